@@ -1,0 +1,47 @@
+// The user information record, its update, the identity record and file download.
+import type { BackendApp } from '../app'
+import { body, fail, ok } from '../envelope'
+import type { UserStore } from '../users'
+
+const portraitSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#d8efee"/><circle cx="60" cy="48" r="22" fill="#01AEA8"/><path d="M22 104c6-22 22-32 38-32s32 10 38 32" fill="#01AEA8"/></svg>`
+
+const num = (value: unknown): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+export function registerUserRoutes(api: BackendApp, _store: UserStore) {
+  api.post('/health/userInformation/getUserInformationByUserId', (c) => ok(c, { ...c.get('user').profile }))
+
+  api.post('/health/userInformation/updateUserInformationById', async (c) => {
+    const user = c.get('user')
+    const req = await body(c)
+    if (req.mvcc !== user.profile.mvcc) return fail(c, 'user.mvcc.conflict', '资料已在别处更新，请刷新后重试')
+    const height = num(req.height)
+    const weight = num(req.weight)
+    if (req.gender !== undefined && req.gender !== '0' && req.gender !== '1') return fail(c, 'user.gender', '性别不正确')
+    if (height !== undefined && (height < 50 || height > 250)) return fail(c, 'user.height', '身高超出范围')
+    if (weight !== undefined && (weight < 10 || weight > 300)) return fail(c, 'user.weight', '体重超出范围')
+    const profile = user.profile
+    if (req.gender !== undefined) profile.gender = req.gender
+    if (height !== undefined) profile.height = height
+    if (weight !== undefined) profile.weight = weight
+    profile.mvcc += 1
+    return ok(c, true)
+  })
+
+  api.post('/health/user/getUserById', (c) => {
+    const user = c.get('user')
+    return ok(c, { id: user.profile.id, nickname: user.profile.nickname, realnameStatus: user.realnameStatus })
+  })
+
+  api.post('/health/file/dwonload', (c) => {
+    const path = c.req.query('filePath') ?? ''
+    const user = c.get('user')
+    const files = _store.family(user, 'files', () => new Map<string, { type: string; bytes: Uint8Array }>())
+    const stored = files.get(path)
+    if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': stored.type })
+    if (path.endsWith('portrait.svg') && user.hasData) return c.body(portraitSvg, 200, { 'content-type': 'image/svg+xml' })
+    return c.text('not found', 404)
+  })
+}

@@ -1,0 +1,130 @@
+// One local port for everything: the stand-in host at "/", the screens at their
+// clean addresses, the stand-in backend under "/api/". `--dev` serves the
+// sources with hot reload instead of the built site.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { getRequestListener } from '@hono/node-server'
+import { createBackend, type BackendOptions } from './backend/app'
+
+const root = resolve(fileURLToPath(import.meta.url), '../..')
+const siteRoots = [join(root, 'dist'), join(root, 'build/devtools')]
+const injectPath = join(root, 'devtools/host/inject.js')
+/** The stand-in host reaches the same backend under this prefix to mark a development host. */
+export const DEV_BACKEND_PREFIX = '/dev-backend'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.bcmap': 'application/octet-stream',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.woff2': 'font/woff2',
+}
+
+/** Maps an address to a file below one of the roots, never outside them. */
+export function resolveFile(roots: string[], pathname: string): string | undefined {
+  let path: string
+  try {
+    path = decodeURIComponent(pathname)
+  } catch {
+    return undefined
+  }
+  if (path.includes('\0')) return undefined
+  const candidates = path === '/' ? ['/index.html'] : extname(path) ? [path] : [`${path}.html`, `${path}/index.html`]
+  for (const base of roots) {
+    for (const candidate of candidates) {
+      const file = normalize(join(base, candidate))
+      if (!file.startsWith(base + sep)) continue
+      if (existsSync(file) && statSync(file).isFile()) return file
+    }
+  }
+  return undefined
+}
+
+/** The host's bridge shim goes first into every screen, before the screen's own code. */
+export function injectBridge(html: string): string {
+  return html.replace(/<head>/i, '<head>\n    <script src="/__standin/inject.js"></script>')
+}
+
+export interface ServerOptions extends BackendOptions {
+  port?: number
+  dev?: boolean
+}
+
+export async function startServer(options: ServerOptions = {}) {
+  const backend = createBackend(options)
+  const api = getRequestListener(backend.app.fetch)
+  const vite = options.dev
+    ? await (await import('vite')).createServer({
+        configFile: join(root, 'vite.config.ts'),
+        server: { middlewareMode: true, hmr: { port: (options.port ?? 5173) + 1 } },
+        appType: 'mpa',
+      })
+    : undefined
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    if (url.pathname.startsWith(DEV_BACKEND_PREFIX + '/api/')) {
+      req.url = req.url!.slice(DEV_BACKEND_PREFIX.length)
+      return api(req, res)
+    }
+    if (url.pathname.startsWith('/api/')) return api(req, res)
+    if (url.pathname === '/__standin/inject.js') {
+      res.writeHead(200, { 'content-type': types['.js']!, 'cache-control': 'no-cache' })
+      return res.end(readFileSync(injectPath))
+    }
+    if (url.pathname === '/__standin/reset' && req.method === 'POST') {
+      backend.store.reset()
+      res.writeHead(204)
+      return res.end()
+    }
+    if (vite) {
+      if (url.pathname === '/' || (!extname(url.pathname) && /^\/(healthStat|healthInquiry)/.test(url.pathname))) {
+        req.url = (url.pathname === '/' ? '/index' : url.pathname) + '.html' + url.search
+      }
+      return vite.middlewares(req, res)
+    }
+    const file = resolveFile(siteRoots, url.pathname)
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      return res.end('not found')
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream'
+    if (type.startsWith('text/html')) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
+      return res.end(injectBridge(readFileSync(file, 'utf8')))
+    }
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    createReadStream(file).pipe(res)
+  }
+
+  const server = createServer(handle)
+  await new Promise<void>((done) => server.listen(options.port ?? 5173, '127.0.0.1', done))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  return {
+    port: port!,
+    url: `http://127.0.0.1:${port}`,
+    backend,
+    close: async () => {
+      await vite?.close()
+      await new Promise<void>((done) => server.close(() => done()))
+    },
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dev = process.argv.includes('--dev')
+  const port = Number(process.env.PORT ?? 5173)
+  startServer({ port, dev, delayMs: Number(process.env.STANDIN_DELAY_MS ?? 0) }).then((s) => {
+    console.log(`健康页面${dev ? '（开发模式）' : ''}: ${s.url}/  (screens at ${s.url}/healthStat/<name>)`)
+  })
+}

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { baseURL, installHost, newPage, openInHost, trackConsole, trackRequests } from '../harness'
+
+const PROBE = '/healthStat/frameProbe'
+let context: BrowserContext | undefined
+
+async function phone(width?: number) {
+  const opened = await newPage({ width })
+  context = opened.context
+  const errors: string[] = []
+  opened.page.on('pageerror', (e) => errors.push(String(e)))
+  return { page: opened.page, errors }
+}
+
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+const text = (page: Page, name: string) => page.locator(`[data-test="${name}"]`).innerText()
+
+describe('start-up', () => {
+  it('Android: values read at once, init once, user request with the frame headers', async () => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'android', token: 'demo-full' })
+    const requests = trackRequests(page)
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
+    expect(await text(page, 'init')).toBe('1')
+    expect(await text(page, 'mode')).toBe('android/top/host')
+    const user = requests.find((r) => r.path === '/api/health/userInformation/getUserInformationByUserId')
+    expect(user?.method).toBe('POST')
+    expect(user?.headers['tc-token']).toBe('demo-full')
+    expect(user?.headers['mp-domain']).toBe('health')
+    expect(user?.body).toBe('{}')
+    const ops = await host.ops()
+    expect(ops.filter((op) => op.fn === 'getJwtToken')).toEqual([{ fn: 'getJwtToken', payload: '' }])
+    expect(ops.filter((op) => op.fn === 'getSafeArea')).toEqual([{ fn: 'getSafeArea', payload: '{}' }])
+  })
+
+  it.each([
+    ['token first', ['getJwtToken', 'getBaseUrl']],
+    ['base URL first', ['getBaseUrl', 'getJwtToken']],
+  ])('iOS, %s: init runs once, on the second answer', async (_name, order) => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'ios' })
+    await page.goto(PROBE)
+    await expect.poll(async () => (await host.ops()).map((op) => op.fn)).toEqual(['getSafeArea', 'getJwtToken', 'getBaseUrl'])
+    const answers: Record<string, string> = { getJwtToken: 'demo-full', getBaseUrl: baseURL }
+    await host.callback(order[0]!, answers[order[0]!])
+    expect(await text(page, 'init')).toBe('0')
+    await host.callback(order[1]!, answers[order[1]!])
+    await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
+    expect(await text(page, 'init')).toBe('1')
+  })
+
+  it('embedded: base URL from the address, token after "#", not debug', async () => {
+    const { page } = await phone()
+    const requests = trackRequests(page)
+    await page.goto(`${PROBE}?inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(baseURL)}#demo-unverified`)
+    await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
+    expect(await text(page, 'mode')).toBe('none/inside/host')
+    expect(await text(page, 'baseUrl')).toBe(baseURL)
+    expect(requests[0]?.headers['tc-token']).toBe('demo-unverified')
+  })
+
+  it('debug: token from local storage; toasts go to the console', async () => {
+    const { page } = await phone()
+    const lines = trackConsole(page)
+    await page.addInitScript(() => localStorage.setItem('jwtToken', 'demo-unverified'))
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
+    expect(await text(page, 'mode')).toBe('none/top/debug')
+    await page.click('[data-test="toast"]')
+    await expect.poll(() => lines.some((l) => l === '[Error] 测试提示')).toBe(true)
+  })
+
+  it('safeAreaTop 44 on a 375-wide screen: padding 88, band 108', async () => {
+    const { page } = await phone(375)
+    await installHost(page, { mode: 'android' })
+    await page.goto(`${PROBE}?safeAreaTop=44`)
+    await page.waitForSelector('.qlh')
+    const band = await page.locator('.qlh').evaluate((el) => el.getBoundingClientRect().height)
+    const padding = await page.locator('.frame-page').evaluate((el) => getComputedStyle(el).paddingTop)
+    expect(band).toBe(108)
+    expect(padding).toBe('88px')
+  })
+})
+
+describe('callbacks', () => {
+  it('refreshToken changes the next request without a second init', async () => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'android' })
+    const requests = trackRequests(page)
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'init')).toBe('1')
+    await host.callback('refreshToken', 'demo-empty')
+    await page.click('[data-test="post"]')
+    await expect.poll(() => text(page, 'outcome')).toContain('final')
+    expect(requests.at(-1)?.headers['tc-token']).toBe('demo-empty')
+    expect(await text(page, 'init')).toBe('1')
+    expect(await text(page, 'seen')).toContain('refreshTokenNext')
+  })
+
+  it('goBackByUser sends closeH5; a screen with backVerification decides', async () => {
+    for (const [query, seen] of [['', false], ['?backVerification=1', true]] as const) {
+      const { page } = await phone()
+      const host = await installHost(page, { mode: 'android' })
+      await page.goto(PROBE + query)
+      await host.callback('goBackByUser', {})
+      expect(await host.opsNamed('closeH5')).toEqual([{ fn: 'closeH5', payload: '{}' }])
+      expect((await text(page, 'seen')).includes('backVerification')).toBe(seen)
+      await context?.close()
+    }
+  })
+
+  it('bad callback texts change nothing and throw nothing', async () => {
+    const { page, errors } = await phone()
+    const host = await installHost(page, { mode: 'android' })
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
+    for (const raw of ['not json', '{"data":1}', '{"action":"noSuchAction"}', '{"action":"getUserInfo","data":"x"}', 'null', '[]']) {
+      await host.callback({ raw })
+    }
+    await host.callback('openCalendarDialog', '2024-01-01')
+    await host.callback('refreshToken', 42)
+    expect(await text(page, 'user')).toBe('张明 / 男')
+    expect(await text(page, 'seen')).toBe('')
+    await host.callback('openWeightCalendarDialog', '2024-04-30')
+    expect(await text(page, 'seen')).toBe('openCalendarDialogNext "2024-04-30"')
+    expect(errors).toEqual([])
+  })
+
+  it('token values appear in no log line', async () => {
+    const { page } = await phone()
+    const lines = trackConsole(page)
+    const host = await installHost(page, { mode: 'ios' })
+    await page.goto(PROBE)
+    await host.callback('getBaseUrl', baseURL)
+    await host.callback('getJwtToken', 'demo-full')
+    await host.callback('refreshToken', 'demo-empty')
+    await expect.poll(() => lines.filter((l) => l.startsWith('appCallBack 接收native数据：')).length).toBeGreaterThanOrEqual(3)
+    expect(lines.filter((l) => l.includes('demo-full') || l.includes('demo-empty'))).toEqual([])
+  })
+
+  it('openH5 without a query sends only href and title', async () => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'android' })
+    await page.goto(PROBE)
+    await page.click('[data-test="openH5"]')
+    const [op] = await host.opsNamed('openH5')
+    expect(JSON.parse(op!.payload)).toEqual({ href: 'healthStat/heart', title: '心率' })
+  })
+})
+
+describe('request failures reach the user as host toasts', () => {
+  async function probeWith(reply: { status?: number; body: string } | 'hang') {
+    const { page, errors } = await phone()
+    const host = await installHost(page, { mode: 'android' })
+    await page.route('**/api/health/probe', (route) =>
+      reply === 'hang' ? undefined : route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: 'application/json' }),
+    )
+    if (reply === 'hang') await page.clock.install()
+    await page.goto(PROBE)
+    await page.fill('[data-test="url"]', '/api/health/probe')
+    return { page, host, errors }
+  }
+
+  it.each([
+    ['error text', { body: '{"errors":[{"errorCode":"x","errorContent":"日期格式错误"}]}' }, '日期格式错误', false],
+    ['access denied', { body: '{"errors":[{"errorCode":"Sys.Api.AccessDenied","errorContent":"无权访问"}]}' }, '无权访问', true],
+    ['token invalid', { body: '{"errors":[{"errorCode":"sys.token.invalid"}]}' }, '接口异常', true],
+    ['status 500, not JSON', { status: 500, body: '<html>busy</html>' }, '接口异常', false],
+    ['errors not a list', { body: '{"errors":{"errorContent":"x"}}' }, '接口异常', false],
+  ])('%s', async (_name, reply, toast, login) => {
+    const { page, host, errors } = await probeWith(reply)
+    await page.click('[data-test="post"]')
+    await expect.poll(() => text(page, 'outcome')).toBe('fail\nfinal')
+    const ops = (await host.ops()).map((op) => op.fn).filter((fn) => fn === 'toast' || fn === 'toLogin')
+    expect(ops).toEqual(login ? ['toast', 'toLogin'] : ['toast'])
+    expect(JSON.parse((await host.opsNamed('toast'))[0]!.payload)).toEqual({ msg: toast })
+    expect(errors).toEqual([])
+  })
+
+  it('a request unanswered for 30000 ms shows 接口异常', async () => {
+    const { page, host } = await probeWith('hang')
+    await page.click('[data-test="post"]')
+    await page.clock.runFor(29000)
+    expect(await host.opsNamed('toast')).toEqual([])
+    await page.clock.runFor(1500)
+    await expect.poll(() => text(page, 'outcome')).toBe('fail\nfinal')
+    expect(JSON.parse((await host.opsNamed('toast'))[0]!.payload)).toEqual({ msg: '接口异常' })
+  })
+})
+
+describe('stand-in host', () => {
+  it('opens a screen as the Android app; back closes it', async () => {
+    const { page } = await phone(1100)
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/frameProbe' })
+    await expect.poll(() => view().locator('[data-test="user"]').innerText()).toBe('张明 / 男')
+    await page.click('[data-test="back"]')
+    await expect.poll(() => page.locator('iframe[data-test^="view-"]').count()).toBe(0)
+    const log = await page.locator('[data-test="log"]').innerText()
+    expect(log).toContain('closeH5')
+    expect(log).not.toContain('demo-full')
+  })
+
+  it('answers the calendar as the weight-calendar action', async () => {
+    const { page } = await phone(1100)
+    const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/frameProbe', iosBaseUrlFirst: true })
+    await expect.poll(() => view().locator('[data-test="init"]').innerText()).toBe('1')
+    await view().click('[data-test="calendar"]')
+    await page.fill('[data-test="dialog-input"]', '2024-04-30')
+    await page.click('[data-test="dialog-ok"]')
+    await expect.poll(() => view().locator('[data-test="seen"]').innerText()).toBe('openCalendarDialogNext "2024-04-30"')
+  })
+})

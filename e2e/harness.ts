@@ -1,0 +1,159 @@
+// Browser-test helpers: a phone-sized page, a fake host channel installed
+// straight into the page, request capture, and the stand-in host page.
+import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Request } from 'playwright-core'
+import { afterAll, inject } from 'vitest'
+
+export const baseURL = inject('baseURL')
+let browser: Browser | undefined
+
+async function connect(): Promise<Browser> {
+  browser ??= await chromium.connect(inject('wsEndpoint'))
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = undefined
+})
+
+export interface PhoneOptions {
+  width?: number
+  height?: number
+}
+
+/** A fresh phone-sized page (375 x 812, touch, device scale 2). */
+export async function newPage(options: PhoneOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (await connect()).newContext({
+    baseURL,
+    viewport: { width: options.width ?? 375, height: options.height ?? 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  return { page, context }
+}
+
+export interface HostOp {
+  fn: string
+  payload: string
+}
+
+export interface FakeHostOptions {
+  mode: 'android' | 'ios'
+  baseUrl?: string
+  token?: string
+  /** Android: text returned by invokeFun, per operation (getBaseUrl and getJwtToken default to the options above). */
+  returns?: Record<string, string>
+}
+
+/**
+ * Installs the Android or iOS channel before the page's own code runs.
+ * Every operation is recorded; callbacks are sent with `callback`.
+ */
+export async function installHost(page: Page, options: FakeHostOptions) {
+  const returns = {
+    getBaseUrl: options.baseUrl ?? baseURL,
+    getJwtToken: options.token ?? 'demo-full',
+    ...options.returns,
+  }
+  await page.addInitScript(
+    ({ mode, returns }) => {
+      const w = window as unknown as Record<string, unknown>
+      const ops: { fn: string; payload: string }[] = []
+      w.__hostOps = ops
+      if (mode === 'android') {
+        w.CallNative = {
+          invokeFun(fn: string, payload: string) {
+            ops.push({ fn, payload })
+            return returns[fn] ?? ''
+          },
+        }
+      } else {
+        w.webkit = {
+          messageHandlers: {
+            callIosNative: {
+              postMessage(message: [string, string]) {
+                ops.push({ fn: message[0], payload: message[1] })
+              },
+            },
+          },
+        }
+      }
+    },
+    { mode: options.mode, returns: returns as Record<string, string> },
+  )
+  return {
+    async ops(): Promise<HostOp[]> {
+      return page.evaluate(() => (window as unknown as { __hostOps: HostOp[] }).__hostOps.slice())
+    },
+    async opsNamed(fn: string): Promise<HostOp[]> {
+      return (await this.ops()).filter((op) => op.fn === fn)
+    },
+    /** Sends a callback text (or any raw text) to the screen's global entry. */
+    async callback(action: string | { raw: string }, data?: unknown) {
+      const text = typeof action === 'string' ? JSON.stringify(data === undefined ? { action } : { action, data }) : action.raw
+      await page.evaluate((t) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(t), text)
+    },
+  }
+}
+
+export type FakeHost = Awaited<ReturnType<typeof installHost>>
+
+export interface SeenRequest {
+  url: string
+  path: string
+  method: string
+  headers: Record<string, string>
+  body: string | null
+}
+
+/** Records every backend request the page (or its frames) sends. */
+export function trackRequests(page: Page): SeenRequest[] {
+  const seen: SeenRequest[] = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    if (!url.pathname.includes('/api/')) return
+    seen.push({ url: req.url(), path: url.pathname, method: req.method(), headers: req.headers(), body: req.postData() })
+  })
+  return seen
+}
+
+/** Collects the page's console lines. */
+export function trackConsole(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  return lines
+}
+
+export interface HostPageOptions {
+  mode: 'android' | 'ios' | 'debug'
+  token?: string
+  screen: string
+  params?: string
+  safeAreaTop?: number
+  iosBaseUrlFirst?: boolean
+}
+
+/** Opens a screen inside the stand-in host page; returns the host page and the screen's frame. */
+export async function openInHost(page: Page, options: HostPageOptions): Promise<{ view: () => Frame }> {
+  const query = new URLSearchParams({ mode: options.mode, token: options.token ?? 'demo-full', screen: options.screen })
+  if (options.params) query.set('params', options.params)
+  if (options.safeAreaTop !== undefined) query.set('safeAreaTop', String(options.safeAreaTop))
+  if (options.iosBaseUrlFirst) query.set('iosBaseUrlFirst', '1')
+  await page.goto(`/?${query}`)
+  await page.waitForSelector('iframe[data-test^="view-"]')
+  const view = () => {
+    const frames = page.frames().filter((f) => f.name().startsWith('standin-host:'))
+    const last = frames[frames.length - 1]
+    if (!last) throw new Error('no screen open in the stand-in host')
+    return last
+  }
+  return { view }
+}
+
+/** Resets what the stand-in backend stored (manual entries, profile edits). */
+export async function resetBackend(): Promise<void> {
+  await fetch(`${baseURL}/__standin/reset`, { method: 'POST' })
+}

@@ -1,0 +1,26 @@
+// Starts one screen page: viewport, frame creation step, the app, mount step.
+import { createApp, type Component } from 'vue'
+import type { ScreenKind } from '@/screens'
+import './base.css'
+import { createFrame } from './frame'
+import { FrameKey, markScreenReady } from './useFrame'
+import { installViewportRule } from './viewport'
+
+export interface BootRow {
+  address: string
+  kind: ScreenKind
+}
+
+export function bootScreen(Screen: Component, row: BootRow) {
+  installViewportRule(window)
+  const frame = createFrame({ win: window }, { justBaseView: row.kind === 'static' })
+  frame.create()
+  const app = createApp(Screen)
+  app.provide(FrameKey, frame)
+  app.config.errorHandler = (error, _instance, info) => console.error(`[${row.address}] ${info}`, error)
+  app.mount('#app')
+  // Screens that never call useFrame still complete their start-up.
+  frame.mount()
+  if (row.kind === 'static') markScreenReady()
+  return { app, frame }
+}

@@ -1,0 +1,55 @@
+// The one form in which the host and the care container talk to a screen.
+
+export interface CallbackText {
+  action: string
+  data?: unknown
+}
+
+/** Parses the host's reply text as JSON when it parses, else keeps the raw text. */
+export function getJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/** Wraps a synchronous Android return value as the callback text of `fn`. */
+export function wrapReply(fn: string, returned: unknown): CallbackText {
+  if (returned === undefined || returned === null) return { action: fn }
+  return { action: fn, data: typeof returned === 'string' ? getJson(returned) : returned }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A callback text or record, or null when it lacks a text `action`. */
+export function parseCallback(raw: unknown): CallbackText | null {
+  let value: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(value) || typeof value.action !== 'string') return null
+  return 'data' in value ? { action: value.action, data: value.data } : { action: value.action }
+}
+
+const TOKEN_ACTIONS = new Set(['getJwtToken', 'refreshToken'])
+
+/** The text of a callback as it may appear in a log: token values never do. */
+export function loggable(raw: unknown): string {
+  const parsed = parseCallback(raw)
+  if (!parsed) {
+    const length = typeof raw === 'string' ? raw.length : 0
+    return `[无法解析的回调，${length} 个字符]`
+  }
+  if (TOKEN_ACTIONS.has(parsed.action)) return JSON.stringify({ action: parsed.action, data: '***' })
+  return typeof raw === 'string' ? raw : JSON.stringify(parsed)
+}
+
+export function toText(callback: CallbackText): string {
+  return JSON.stringify(callback)
+}

@@ -1,0 +1,47 @@
+// Address parsing and the mode flags fixed at load.
+
+export type Params = Record<string, string>
+
+/** Percent-decodes one value; an invalid encoding is kept as it stands. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Reads a query text ("?a=1&b=2" or "a=1&b=2"). A piece with an empty key or
+ * value is skipped, anything after a second "=" is dropped, "+" stays a plus
+ * sign, and a later key overwrites an earlier one.
+ */
+export function parseQuery(search: string): Params {
+  const query = search.startsWith('?') ? search.slice(1) : search
+  const params: Params = Object.create(null) as Params
+  for (const piece of query.split('&')) {
+    const [key, value] = piece.split('=')
+    if (!key || !value) continue
+    params[key] = decode(value)
+  }
+  return params
+}
+
+/** The token an embedded screen receives after the "#" of its address. */
+export function hashToken(hash: string): string {
+  return decode(hash.startsWith('#') ? hash.slice(1) : hash)
+}
+
+export type Channel = 'android' | 'ios' | 'none'
+
+export interface ModeFlags {
+  isInside: boolean
+  IS_DEBUG: boolean
+  isDev: boolean
+}
+
+export function modeFlags(params: Params, channel: Channel): ModeFlags {
+  const isInside = params.inside === '1'
+  const IS_DEBUG = isInside ? params.IS_DEBUG === 'true' : channel === 'none'
+  return { isInside, IS_DEBUG, isDev: IS_DEBUG }
+}

@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createRequestClient, formQuery, readEnvelope } from './request'
+
+interface Seen {
+  url: string
+  init: RequestInit
+}
+
+function setup(reply: (seen: Seen) => Response | Promise<Response>) {
+  const events: string[] = []
+  const seen: Seen[] = []
+  const fetch = vi.fn((url: string, init: RequestInit) => {
+    const request = { url, init }
+    seen.push(request)
+    return Promise.resolve(reply(request))
+  }) as unknown as typeof globalThis.fetch
+  const client = createRequestClient({
+    fetch,
+    baseUrl: () => 'https://api.example.test',
+    toast: (msg) => events.push(`toast:${msg}`),
+    toLogin: () => events.push('toLogin'),
+  })
+  client.initAjax({ token: 'tok-1' })
+  const run = (noToast?: boolean | (() => void)) =>
+    client.postApi(
+      { url: '/api/health/x', data: { a: 1 } },
+      (data) => events.push(`success:${JSON.stringify(data) ?? 'absent'}`),
+      () => events.push('fail'),
+      noToast === undefined ? () => events.push('final') : noToast,
+    )
+  return { client, events, seen, run }
+}
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
+
+describe('defaultApi outcomes', () => {
+  it.each([
+    ['data', json({ data: { x: 1 } }), ['success:{"x":1}', 'final']],
+    ['null data', json({ data: null }), ['success:absent', 'final']],
+    ['JSON null', new Response('null'), ['success:absent', 'final']],
+    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail', 'final']],
+    ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail', 'final']],
+    ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail', 'final']],
+    ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail', 'final']],
+    [
+      'access denied',
+      json({ errors: [{ errorCode: 'Sys.Api.AccessDenied', errorContent: '请重新登录' }] }),
+      ['toast:请重新登录', 'fail', 'toLogin', 'final'],
+    ],
+    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail', 'toLogin', 'final']],
+    ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail', 'final']],
+    [
+      '500 with envelope; log-in codes have no effect there',
+      json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: '服务繁忙' }] }, 500),
+      ['toast:服务繁忙', 'fail', 'final'],
+    ],
+    ['200 not JSON', new Response('ok'), ['toast:接口异常', 'fail', 'final']],
+  ])('%s', async (_name, response, expected) => {
+    const { events, run } = setup(() => response)
+    await run()
+    expect(events).toEqual(expected)
+  })
+
+  it('true suppresses the toast and runs no final step, but still sends toLogin', async () => {
+    const { events, run } = setup(() => json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: 'x' }] }))
+    await run(true)
+    expect(events).toEqual(['fail', 'toLogin'])
+  })
+
+  it('a network failure reports the fallback message', async () => {
+    const { events, run } = setup(() => Promise.reject(new TypeError('Failed to fetch')))
+    await run()
+    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+  })
+
+  it('a throwing success handler still lets the final step run', async () => {
+    const { client, events } = setup(() => json({ data: 1 }))
+    const onError = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await client.postApi(
+      { url: '/x' },
+      () => {
+        throw new Error('screen bug')
+      },
+      undefined,
+      () => events.push('final'),
+    )
+    expect(events).toEqual(['final'])
+    onError.mockRestore()
+  })
+
+  it('a reply whose data fails the shape check ends in fail', async () => {
+    const { client, events } = setup(() => json({ data: 'not a record' }))
+    await client.postApi(
+      { url: '/x', accept: (d) => typeof d === 'object' },
+      () => events.push('success'),
+      () => events.push('fail'),
+    )
+    expect(events).toEqual(['toast:接口异常', 'fail'])
+  })
+})
+
+describe('request form', () => {
+  it('POST carries the headers and the JSON body', async () => {
+    const { seen, run } = setup(() => json({ data: 1 }))
+    await run()
+    expect(seen[0]?.url).toBe('https://api.example.test/api/health/x')
+    expect(seen[0]?.init.method).toBe('POST')
+    expect(seen[0]?.init.body).toBe('{"a":1}')
+    expect(seen[0]?.init.headers).toEqual({
+      'tc-token': 'tok-1',
+      'mp-domain': 'health',
+      'Content-Type': 'application/json; charset=UTF-8',
+    })
+  })
+
+  it('GET sends data as the query and no body; a later token is used by the next request', async () => {
+    const { client, seen } = setup(() => json({ data: 1 }))
+    client.initAjax({ token: 'tok-2' })
+    await client.getApi({ url: '/api/health/kit/day?scope=', data: { date: '2024-05-02' } })
+    expect(seen[0]?.url).toBe('https://api.example.test/api/health/kit/day?scope=&date=2024-05-02')
+    expect(seen[0]?.init.body).toBeUndefined()
+    expect((seen[0]?.init.headers as Record<string, string>)['tc-token']).toBe('tok-2')
+  })
+
+  it('formQuery encodes values and skips absent members', () => {
+    expect(formQuery({ date: '2024-05-02', q: 'a b&c', n: 0, none: undefined })).toBe('date=2024-05-02&q=a+b%26c&n=0')
+  })
+
+  it('readEnvelope ignores other members', () => {
+    expect(readEnvelope('{"data":[1],"status":"ok"}')).toEqual({ kind: 'ok', data: [1] })
+  })
+})
+
+describe('time-out', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('aborts after 30000 ms and reports the fallback message', async () => {
+    vi.useFakeTimers()
+    const { events, run } = setup(
+      ({ init }) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const done = run()
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(events).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+  })
+})
+
+describe('getBase64Url', () => {
+  it('hands a data URL with the reply media type', async () => {
+    const { client, seen } = setup(
+      () => new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } }),
+    )
+    const got: unknown[] = []
+    await client.getBase64Url('u/1 a.png', (file) => got.push(file))
+    expect(got).toEqual(['data:image/png;base64,AQID'])
+    expect(seen[0]?.url).toBe('https://api.example.test/api/health/file/dwonload?filePath=u%2F1%20a.png')
+    expect(seen[0]?.init.headers).toEqual({ 'Mp-Domain': 'health', 'Tc-Token': 'tok-1' })
+  })
+
+  it('hands the raw bytes when asked', async () => {
+    const { client } = setup(() => new Response(new Uint8Array([37, 80]), { status: 200 }))
+    const got: unknown[] = []
+    await client.getBase64Url('r.pdf', (file) => got.push(file), true)
+    expect(new Uint8Array(got[0] as ArrayBuffer)).toEqual(new Uint8Array([37, 80]))
+  })
+
+  it.each([404, 500])('does nothing on status %i', async (status) => {
+    const { client, events } = setup(() => new Response('missing', { status }))
+    const cb = vi.fn()
+    await client.getBase64Url('x', cb)
+    expect(cb).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+  })
+})

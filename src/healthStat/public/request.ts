@@ -1,0 +1,210 @@
+// The backend request client: envelope, headers, time-out and the rules by which
+// errors reach the user.
+import { isRecord } from './callback'
+
+export const prevUrl = '/api/health'
+export const apiUrl = {
+  userInfo: '/api/health/userInformation/getUserInformationByUserId',
+  editUserInfo: `${prevUrl}/userInformation/updateUserInformationById`,
+  photo: '/api/health/file/dwonload',
+} as const
+
+export const FALLBACK_MESSAGE = '接口异常'
+export const TIMEOUT_MS = 30000
+const LOGIN_CODES = new Set(['Sys.Api.AccessDenied', 'sys.token.invalid'])
+
+export interface ApiRequest {
+  url: string
+  method?: 'POST' | 'GET'
+  data?: Record<string, unknown>
+  /** A raw body (multipart upload) sent as it is, with the form's own content type. */
+  realData?: BodyInit
+  /** Shape check of `data`; a reply that fails it is treated as malformed. */
+  accept?: (data: unknown) => boolean
+}
+
+/** `true` suppresses the error toast; a routine is a final step run in every outcome. */
+export type NoToast = boolean | (() => void) | undefined
+
+export type Success<T = unknown> = (data: T | undefined) => void
+
+export interface RequestClientOptions {
+  fetch?: typeof fetch
+  /** The page-wide base URL, read at each request. */
+  baseUrl: () => string
+  toast: (msg: string) => void
+  toLogin: () => void
+  onError?: (where: string, error: unknown) => void
+  timeoutMs?: number
+}
+
+export interface RequestClient {
+  initAjax(options: { token: string }, next?: () => void): void
+  defaultApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  postApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  getApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  doError(msg?: string): void
+  getBase64Url(filePath: string, cb: (file: string | ArrayBuffer) => void, isDirectReturnFile?: boolean): Promise<void>
+  readonly token: string
+}
+
+type Outcome =
+  | { kind: 'ok'; data: unknown }
+  | { kind: 'error'; message: string; code: string }
+  | { kind: 'failed'; message: string }
+
+/** First error entry of an envelope's list, read defensively. */
+function firstError(errors: unknown[]): { message: string; code: string } {
+  const entry = errors[0]
+  if (!isRecord(entry)) return { message: '', code: '' }
+  return {
+    message: typeof entry.errorContent === 'string' ? entry.errorContent : '',
+    code: typeof entry.errorCode === 'string' ? entry.errorCode : '',
+  }
+}
+
+/** Reads a success-status reply body. */
+export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
+  let envelope: unknown
+  try {
+    envelope = JSON.parse(body)
+  } catch {
+    return { kind: 'failed', message: '' }
+  }
+  if (envelope === null) return { kind: 'ok', data: undefined }
+  if (!isRecord(envelope)) return { kind: 'failed', message: '' }
+  const { errors } = envelope
+  if (errors !== undefined && errors !== null) {
+    if (!Array.isArray(errors)) return { kind: 'failed', message: '' }
+    return { kind: 'error', ...firstError(errors) }
+  }
+  const data = envelope.data ?? undefined
+  if (data !== undefined && accept && !accept(data)) return { kind: 'failed', message: '' }
+  return { kind: 'ok', data }
+}
+
+/** Reads the body of a failed request: only an envelope's first error text counts. */
+export function readFailureBody(body: string): string {
+  try {
+    const envelope: unknown = JSON.parse(body)
+    if (isRecord(envelope) && Array.isArray(envelope.errors)) return firstError(envelope.errors).message
+  } catch {
+    // not JSON: the fallback message
+  }
+  return ''
+}
+
+export function formQuery(data: Record<string, unknown> | undefined): string {
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === undefined) continue
+    query.append(key, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value))
+  }
+  return query.toString()
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = ''
+  const step = 0x8000
+  for (let i = 0; i < bytes.length; i += step) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + step))
+  }
+  return btoa(binary)
+}
+
+export function createRequestClient(options: RequestClientOptions): RequestClient {
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init))
+  const timeoutMs = options.timeoutMs ?? TIMEOUT_MS
+  const onError = options.onError ?? ((where, error) => console.error(where, error))
+  let token = ''
+
+  function doError(msg?: string) {
+    options.toast(msg || FALLBACK_MESSAGE)
+  }
+
+  function safely(where: string, step: (() => void) | undefined) {
+    if (!step) return
+    try {
+      step()
+    } catch (error) {
+      onError(where, error)
+    }
+  }
+
+  async function send(req: ApiRequest): Promise<Outcome> {
+    const method = req.method ?? 'POST'
+    const headers: Record<string, string> = { 'tc-token': token, 'mp-domain': 'health' }
+    let url = options.baseUrl() + req.url
+    let body: BodyInit | undefined
+    if (req.realData !== undefined) {
+      body = req.realData
+    } else {
+      headers['Content-Type'] = 'application/json; charset=UTF-8'
+      if (method === 'GET') url = withQuery(url, formQuery(req.data))
+      else body = JSON.stringify(req.data ?? {})
+    }
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      const reply = await doFetch(url, { method, headers, body, signal: controller.signal })
+      const text = await reply.text()
+      if (!reply.ok) return { kind: 'failed', message: readFailureBody(text) }
+      return readEnvelope(text, req.accept)
+    } catch {
+      return { kind: 'failed', message: '' }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  async function defaultApi<T>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast) {
+    const quiet = noToast === true
+    const final = typeof noToast === 'function' ? noToast : undefined
+    const outcome = await send(req)
+    if (outcome.kind === 'ok') {
+      safely(req.url, success && (() => success(outcome.data as T | undefined)))
+    } else {
+      if (!quiet) doError(outcome.message)
+      safely(req.url, fail)
+      if (outcome.kind === 'error' && LOGIN_CODES.has(outcome.code)) options.toLogin()
+    }
+    safely(req.url, final)
+  }
+
+  return {
+    get token() {
+      return token
+    },
+    initAjax(init, next) {
+      token = init.token
+      next?.()
+    },
+    defaultApi,
+    postApi: (req, success, fail, noToast) => defaultApi({ ...req, method: 'POST' }, success, fail, noToast),
+    getApi: (req, success, fail, noToast) => defaultApi({ ...req, method: 'GET' }, success, fail, noToast),
+    doError,
+    async getBase64Url(filePath, cb, isDirectReturnFile) {
+      const url = `${options.baseUrl()}${apiUrl.photo}?filePath=${encodeURIComponent(filePath)}`
+      let reply: Response
+      let bytes: ArrayBuffer
+      try {
+        reply = await doFetch(url, { method: 'POST', headers: { 'Mp-Domain': 'health', 'Tc-Token': token } })
+        if (reply.status !== 200) return
+        bytes = await reply.arrayBuffer()
+      } catch {
+        return
+      }
+      if (isDirectReturnFile) {
+        safely(apiUrl.photo, () => cb(bytes))
+        return
+      }
+      const type = (reply.headers.get('content-type') ?? '').split(';')[0]?.trim() || 'application/octet-stream'
+      safely(apiUrl.photo, () => cb(`data:${type};base64,${base64(new Uint8Array(bytes))}`))
+    },
+  }
+}

@@ -1,0 +1,8 @@
+export { default as Loading } from './Loading.vue'
+export { default as LoadingDot } from './LoadingDot.vue'
+export { default as ListLoading } from './ListLoading.vue'
+export { default as ListNull } from './ListNull.vue'
+export { default as ListSmrz } from './ListSmrz.vue'
+export { default as HSpace } from './HSpace.vue'
+export { default as TopBand } from './TopBand.vue'
+export { default as FramePage } from './FramePage.vue'

@@ -1,0 +1,37 @@
+// The one screen table: it drives the HTML entries, the index page, the stand-in
+// host's list, the browser tests and the bench. Add a screen by adding a row.
+
+export type ScreenKind =
+  /** Full start-up: session, request client, user information, then `init`. */
+  | 'frame'
+  /** `justBaseView`: static content, never asks for a session. */
+  | 'static'
+  /** The chat, with a start-up of its own. */
+  | 'inquiry'
+
+export interface ScreenRow {
+  /** Address below the site root, without extension: "healthStat/heart". */
+  address: string
+  /** Title the host shows (and the HTML title). */
+  title: string
+  /** Component, relative to src/. */
+  module: string
+  kind: ScreenKind
+  /** Listed on healthStat/index (the measurement screens). */
+  metric?: boolean
+  /** Built only into the devtools build (test pages); never ships in dist/. */
+  devOnly?: boolean
+}
+
+export const screens: readonly ScreenRow[] = [
+  { address: 'healthStat/index', title: '健康数据', module: 'healthStat/pages/IndexPage.vue', kind: 'static' },
+  {
+    address: 'healthStat/frameProbe',
+    title: '框架测试页',
+    module: 'healthStat/pages/FrameProbe.vue',
+    kind: 'frame',
+    devOnly: true,
+  },
+]
+
+export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

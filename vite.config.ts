@@ -1,0 +1,122 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+import { screens, type ScreenRow } from './src/screens'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const pagesRoot = resolve(here, '.pages')
+
+const bootFor: Record<ScreenRow['kind'], string> = {
+  frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
+  static: "import { bootScreen as boot } from '@/healthStat/public/boot'",
+  inquiry: "import { bootInquiry as boot } from '@/healthInquiry/boot'",
+}
+
+function entryHtml(row: ScreenRow): string {
+  const title = row.title.replace(/[<&]/g, '')
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=750, user-scalable=no, viewport-fit=cover" />
+    <meta name="format-detection" content="telephone=no" />
+    <title>${title}</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module">
+      ${bootFor[row.kind]}
+      import Screen from '@/${row.module}'
+      boot(Screen, ${JSON.stringify({ address: row.address, kind: row.kind })})
+    </script>
+  </body>
+</html>
+`
+}
+
+/** Writes one HTML entry per screen row (and the host page in devtools mode). */
+function writeEntries(devtools: boolean): Record<string, string> {
+  rmSync(pagesRoot, { recursive: true, force: true })
+  const input: Record<string, string> = {}
+  for (const row of screens) {
+    if (row.devOnly && !devtools) continue
+    if (!row.devOnly && devtools && process.env.DEVTOOLS_ALL !== '1') continue
+    const file = resolve(pagesRoot, `${row.address}.html`)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, entryHtml(row))
+    input[row.address] = file
+  }
+  if (devtools) {
+    const host = resolve(pagesRoot, 'index.html')
+    writeFileSync(
+      host,
+      `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>替身宿主 · 健康页面</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/@host/main.ts"></script>
+  </body>
+</html>
+`,
+    )
+    input.index = host
+  }
+  return input
+}
+
+/** In dev the stand-in host's channel shim goes first into every screen page. */
+const devBridgeShim = {
+  name: 'standin-bridge-shim',
+  apply: 'serve' as const,
+  transformIndexHtml(html: string, ctx: { path: string }) {
+    if (ctx.path === '/index.html') return html
+    return html.replace(/<head>/i, '<head>\n    <script src="/__standin/inject.js"></script>')
+  },
+}
+
+export default defineConfig(({ mode, command }) => {
+  const devtools = mode === 'devtools' || command === 'serve'
+  if (command === 'serve') process.env.DEVTOOLS_ALL = '1'
+  const input = writeEntries(devtools)
+  return {
+    root: pagesRoot,
+    base: './',
+    envDir: here,
+    publicDir: false,
+    plugins: [vue(), devBridgeShim],
+    resolve: {
+      alias: {
+        '@/': `${resolve(here, 'src')}/`,
+        '/@host/': `${resolve(here, 'devtools/host')}/`,
+      },
+    },
+    server: { fs: { allow: [here] } },
+    build: {
+      outDir: devtools ? resolve(here, 'build/devtools') : resolve(here, 'dist'),
+      emptyOutDir: true,
+      // Android system web view 90+, iOS 15+ web view.
+      target: ['chrome90', 'safari15'],
+      cssTarget: ['chrome90', 'safari15'],
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
+              { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20 },
+              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/]/, priority: 10 },
+            ],
+          },
+        },
+      },
+    },
+  }
+})
