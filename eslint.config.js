@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'build/**', '.pages/**', 'node_modules/**', 'devtools/host/inject.js'] },
+  { ignores: ['dist*/**', 'build/**', '.pages*/**', 'node_modules/**', 'devtools/host/inject.js'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -6,7 +6,9 @@ import { defineConfig } from 'vite'
 import { screens, type ScreenRow } from './src/screens'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const pagesRoot = resolve(here, '.pages')
+// BUILD_TAG keeps parallel builds (several developers on one machine) apart.
+const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
+const pagesRoot = resolve(here, `.pages${tag}`)
 
 const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
@@ -99,7 +101,7 @@ export default defineConfig(({ mode, command }) => {
     },
     server: { fs: { allow: [here] } },
     build: {
-      outDir: devtools ? resolve(here, 'build/devtools') : resolve(here, 'dist'),
+      outDir: devtools ? resolve(here, `build/devtools${tag}`) : resolve(here, `dist${tag}`),
       emptyOutDir: true,
       // Android system web view 90+, iOS 15+ web view.
       target: ['chrome90', 'safari15'],
@@ -112,7 +114,8 @@ export default defineConfig(({ mode, command }) => {
             groups: [
               { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
               { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20 },
-              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/]/, priority: 10 },
+              // The frame and its widgets only; the metric framework and the stress redirect stay with their screens.
+              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/](widgets[\\/])?[^\\/]+$/, priority: 10 },
             ],
           },
         },

@@ -9,7 +9,8 @@ import { getRequestListener } from '@hono/node-server'
 import { createBackend, type BackendOptions } from './backend/app'
 
 const root = resolve(fileURLToPath(import.meta.url), '../..')
-const siteRoots = [join(root, 'dist'), join(root, 'build/devtools')]
+const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
+const siteRoots = [join(root, `dist${tag}`), join(root, `build/devtools${tag}`)]
 const injectPath = join(root, 'devtools/host/inject.js')
 /** The stand-in host reaches the same backend under this prefix to mark a development host. */
 export const DEV_BACKEND_PREFIX = '/dev-backend'

@@ -2,6 +2,7 @@
 // the real one, with scenario users chosen by the session token.
 import { Hono } from 'hono'
 import { fail } from './envelope'
+import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerUserRoutes } from './routes/user'
 import { createUserStore, type UserState, type UserStore } from './users'
 
@@ -25,7 +26,11 @@ export interface Backend {
 /** Each endpoint family registers its routes below "/api". */
 export type RouteFamily = (api: BackendApp, store: UserStore) => void
 
-const families: RouteFamily[] = [registerUserRoutes]
+// One line per endpoint family.
+const families: RouteFamily[] = [
+  registerUserRoutes,
+  registerKitAuthRoutes,
+]
 
 export function createBackend(options: BackendOptions = {}): Backend {
   const store = createUserStore(options.now)

@@ -1,0 +1,29 @@
+// Extra measurements beyond the per-screen load table. Each file in
+// bench/scenarios/ default-exports one scenario; `npm run bench` runs them all
+// after the table and prints their figures (medians of their own repeats).
+import type { Page } from 'playwright-core'
+
+export interface BenchContext {
+  baseURL: string
+  /** A phone-sized page with the CPU slowed 4x and a slow mobile network. */
+  newPage(options?: { network?: boolean }): Promise<Page>
+  /** How many repeats a scenario should take its median over. */
+  runs: number
+}
+
+export interface BenchFigure {
+  label: string
+  value: number
+  unit: string
+}
+
+export interface BenchScenario {
+  name: string
+  run(ctx: BenchContext): Promise<BenchFigure[]>
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
