@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { screens, type ScreenRow } from './src/screens'
+import { screens, type ScreenRow } from './src/screens.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.

@@ -5,6 +5,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { getRequestListener } from '@hono/node-server'
 import { createBackend, type BackendOptions } from './backend/app'
 
@@ -25,6 +26,20 @@ const types: Record<string, string> = {
   '.bcmap': 'application/octet-stream',
   '.mjs': 'text/javascript; charset=utf-8',
   '.woff2': 'font/woff2',
+}
+
+const compressible = (type: string) => /^(text\/|application\/json|image\/svg)/.test(type)
+const gzipCache = new Map<string, { mtime: number; size: number; bytes: Buffer }>()
+
+/** Compresses like a production web server would; built files are cached by modification time. */
+function gzipped(file: string, bytes: Buffer): Buffer {
+  if (file.endsWith('.html')) return gzipSync(bytes)
+  const { mtimeMs } = statSync(file)
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtime === mtimeMs && hit.size === bytes.length) return hit.bytes
+  const out = gzipSync(bytes)
+  gzipCache.set(file, { mtime: mtimeMs, size: bytes.length, bytes: out })
+  return out
 }
 
 /** Maps an address to a file below one of the roots, never outside them. */
@@ -60,13 +75,7 @@ export interface ServerOptions extends BackendOptions {
 export async function startServer(options: ServerOptions = {}) {
   const backend = createBackend(options)
   const api = getRequestListener(backend.app.fetch)
-  const vite = options.dev
-    ? await (await import('vite')).createServer({
-        configFile: join(root, 'vite.config.ts'),
-        server: { middlewareMode: true, hmr: { port: (options.port ?? 5173) + 1 } },
-        appType: 'mpa',
-      })
-    : undefined
+  let vite: import('vite').ViteDevServer | undefined
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -96,18 +105,31 @@ export async function startServer(options: ServerOptions = {}) {
       return res.end('not found')
     }
     const type = types[extname(file)] ?? 'application/octet-stream'
-    if (type.startsWith('text/html')) {
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
-      return res.end(injectBridge(readFileSync(file, 'utf8')))
+    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    const gzip = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && compressible(type)
+    if (!gzip && !type.startsWith('text/html')) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache })
+      return createReadStream(file).pipe(res)
     }
-    res.writeHead(200, {
-      'content-type': type,
-      'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
-    createReadStream(file).pipe(res)
+    let bytes: Buffer = type.startsWith('text/html') ? Buffer.from(injectBridge(readFileSync(file, 'utf8'))) : readFileSync(file)
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
+    if (gzip) {
+      bytes = gzipped(file, bytes)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers)
+    res.end(bytes)
   }
 
   const server = createServer(handle)
+  if (options.dev) {
+    // Hot reload shares the one port.
+    vite = await (await import('vite')).createServer({
+      configFile: join(root, 'vite.config.ts'),
+      server: { middlewareMode: true, ws: { server } },
+      appType: 'mpa',
+    })
+  }
   await new Promise<void>((done) => server.listen(options.port ?? 5173, '127.0.0.1', done))
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : options.port

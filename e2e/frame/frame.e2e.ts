@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, installHost, newPage, openInHost, trackConsole, trackRequests } from '../harness'
+import { baseURL, installHost, newPage, openInHost, resetBackend, trackConsole, trackRequests } from '../harness'
 
 const PROBE = '/healthStat/frameProbe'
 let context: BrowserContext | undefined
@@ -214,5 +214,68 @@ describe('stand-in host', () => {
     await page.fill('[data-test="dialog-input"]', '2024-04-30')
     await page.click('[data-test="dialog-ok"]')
     await expect.poll(() => view().locator('[data-test="seen"]').innerText()).toBe('openCalendarDialogNext "2024-04-30"')
+  })
+})
+
+describe('frame extras', () => {
+  it('the diagnostic console loads only on a development host', async () => {
+    for (const [base, expected] of [[`${baseURL}/dev-backend`, true], [baseURL, false]] as const) {
+      const { page } = await phone()
+      const scripts: string[] = []
+      page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+      await installHost(page, { mode: 'android', baseUrl: base })
+      await page.goto(PROBE)
+      await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
+      if (expected) await page.waitForSelector('#__vconsole .vc-switch', { state: 'visible' })
+      else await page.waitForTimeout(300)
+      expect(scripts.some((u) => u.includes('vconsole'))).toBe(expected)
+      await context?.close()
+    }
+  })
+
+  it('a static screen on iOS asks for no session and still answers goBackByUser', async () => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'ios' })
+    const requests = trackRequests(page)
+    await page.goto('/healthStat/index')
+    await page.waitForSelector('.index__title')
+    await host.callback('goBackByUser', {})
+    expect((await host.ops()).map((op) => op.fn)).toEqual(['getSafeArea', 'closeH5'])
+    expect(requests).toEqual([])
+  })
+
+  it('editUserInfo saves, reloads the user, then tells the host; a failure does neither', async () => {
+    const { page } = await phone()
+    const host = await installHost(page, { mode: 'android', token: 'demo-unverified' })
+    const requests = trackRequests(page)
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
+    await page.route('**/updateUserInformationById', (route) =>
+      route.fulfill({ body: '{"errors":[{"errorCode":"user.mvcc.conflict","errorContent":"资料已在别处更新"}]}', contentType: 'application/json' }),
+    )
+    await page.click('[data-test="edit"]')
+    await expect.poll(async () => (await host.opsNamed('toast')).length).toBe(1)
+    expect(JSON.parse((await host.opsNamed('toast'))[0]!.payload)).toEqual({ msg: '资料已在别处更新' })
+    expect(await host.opsNamed('refreshUserInfo')).toEqual([])
+    await page.unroute('**/updateUserInformationById')
+    await page.click('[data-test="edit"]')
+    await expect.poll(() => text(page, 'seen')).toBe('edited')
+    const update = requests.find((r) => r.path.endsWith('updateUserInformationById') && r.body?.includes('165'))
+    expect(JSON.parse(update!.body!)).toEqual({ id: 2002, mvcc: 3, gender: '0', height: 165, weight: 55 })
+    expect(requests.filter((r) => r.path.endsWith('getUserInformationByUserId'))).toHaveLength(2)
+    expect(await host.opsNamed('refreshUserInfo')).toHaveLength(1)
+    await resetBackend()
+  })
+
+  it('the viewport is rescaled when the screen width moves from its width at load', async () => {
+    const { page } = await phone(375)
+    await installHost(page, { mode: 'android' })
+    await page.goto(PROBE)
+    const meta = () => page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(await meta()).toBe('width=750, user-scalable=no, viewport-fit=cover')
+    await page.setViewportSize({ width: 414, height: 812 })
+    await expect
+      .poll(meta)
+      .toBe('width=750, initial-scale=0.552000, minimum-scale=0.552000, maximum-scale=0.552000, user-scalable=no, viewport-fit=cover')
   })
 })
