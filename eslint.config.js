@@ -21,12 +21,31 @@ export default tseslint.config(
     },
   },
   {
+    // The oldest web views served: Android system web view 90, iOS 15. These
+    // came later and have no polyfill in the build.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced', 'with'].map((property) => ({
+          property,
+          message: 'not in Chromium 90 / iOS 15 web views',
+        })),
+        { object: 'Object', property: 'hasOwn', message: 'not in Chromium 90 / iOS 15 web views' },
+        { object: 'Object', property: 'groupBy', message: 'not in Chromium 90 / iOS 15 web views' },
+        { object: 'Array', property: 'fromAsync', message: 'not in Chromium 90 / iOS 15 web views' },
+      ],
+      'no-restricted-globals': ['error', { name: 'structuredClone', message: 'not in Chromium 90 / iOS 15 web views' }],
+    },
+  },
+  {
     // Pure rules: no Vue, no DOM, no network.
     files: ['src/healthStat/business/**/*.ts', 'src/healthInquiry/rules/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/healthStat/business/charts/**', '**/use*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'vue/*', 'echarts', 'echarts/*'], message: 'business rules stay pure' }] }],
-      'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'location', 'navigator'],
+      'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'location', 'navigator', 'structuredClone'],
     },
   },
 )
