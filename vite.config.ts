@@ -93,6 +93,12 @@ export default defineConfig(({ mode, command }) => {
     envDir: here,
     publicDir: false,
     plugins: [vue(), devBridgeShim],
+    // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: {
         '@/': `${resolve(here, 'src')}/`,

@@ -24,7 +24,9 @@ export interface ScreenRow {
 }
 
 export const screens: readonly ScreenRow[] = [
+  { address: 'healthInquiry', title: '健康问询', module: 'healthInquiry/InquiryPage.vue', kind: 'inquiry' },
   { address: 'healthStat/index', title: '健康数据', module: 'healthStat/pages/IndexPage.vue', kind: 'static' },
+  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame' },
   {
     address: 'healthStat/frameProbe',
     title: '框架测试页',
@@ -32,6 +34,8 @@ export const screens: readonly ScreenRow[] = [
     kind: 'frame',
     devOnly: true,
   },
+  { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true },
+  { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

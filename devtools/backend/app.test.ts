@@ -22,7 +22,7 @@ describe('stand-in backend', () => {
     ['demo-empty', 1],
   ])('identity of %s', async (token, status) => {
     const { app } = createBackend()
-    const reply = await post(app, '/api/health/user/getUserById', token, {})
+    const reply = await app.request('/api/health/user/getUserById', { headers: { 'tc-token': token } })
     expect((await reply.json()).data.realnameStatus).toBe(status)
   })
 

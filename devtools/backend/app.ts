@@ -2,7 +2,13 @@
 // the real one, with scenario users chosen by the session token.
 import { Hono } from 'hono'
 import { fail } from './envelope'
+import { registerKitRoutes } from './routes/kit'
+import { registerBasicTargetRoutes } from './routes/basicTarget'
+import { registerDialogueRoutes } from './routes/dialogue'
+import { registerDietRoutes } from './routes/diet'
+import { registerHomeRoutes } from './routes/home'
 import { registerKitAuthRoutes } from './routes/kitAuth'
+import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerUserRoutes } from './routes/user'
 import { createUserStore, type UserState, type UserStore } from './users'
 
@@ -30,6 +36,12 @@ export type RouteFamily = (api: BackendApp, store: UserStore) => void
 const families: RouteFamily[] = [
   registerUserRoutes,
   registerKitAuthRoutes,
+  registerDialogueRoutes,
+  registerHomeRoutes,
+  registerBasicTargetRoutes,
+  registerDietRoutes,
+  registerQuestionnaireRoutes,
+  registerKitRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -30,9 +30,15 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
     return ok(c, true)
   })
 
-  api.post('/health/user/getUserById', (c) => {
+  // The identity record (real-name verification state).
+  api.get('/health/user/getUserById', (c) => {
     const user = c.get('user')
-    return ok(c, { id: user.profile.id, nickname: user.profile.nickname, realnameStatus: user.realnameStatus })
+    return ok(c, {
+      id: user.profile.id,
+      realnameStatus: user.realnameStatus,
+      username: user.realnameStatus === 1 && user.hasData ? '张明' : '',
+      mobile: { 'demo-full': '13800000001', 'demo-unverified': '13800000002', 'demo-empty': '13800000003' }[user.token],
+    })
   })
 
   api.post('/health/file/dwonload', (c) => {

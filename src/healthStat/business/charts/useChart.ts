@@ -3,7 +3,24 @@
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
 import { echarts, type EChartsOption, type EChartsType } from './echarts'
 
-export function useChart(box: Ref<HTMLElement | null | undefined>) {
+export interface ChartOptions {
+  /** Canvas pixels per page unit; by default what the scaled 750-unit page really shows. */
+  devicePixelRatio?: number
+  /** Let the chart batch option updates into the next frame. */
+  lazyUpdate?: boolean
+}
+
+/**
+ * The page is laid out 750 units wide and scaled to the phone, so a unit is
+ * often less than a device pixel: a canvas at the plain device ratio would
+ * draw (and cost) up to four times the pixels anyone can see.
+ */
+export function shownPixelRatio(win: Pick<Window, 'devicePixelRatio' | 'visualViewport'> = window): number {
+  const scale = win.visualViewport?.scale || 1
+  return Math.max(1, Math.min(3, (win.devicePixelRatio || 1) * scale))
+}
+
+export function useChart(box: Ref<HTMLElement | null | undefined>, options: ChartOptions = {}) {
   const chart = shallowRef<EChartsType>()
   const onResize = () => chart.value?.resize()
 
@@ -12,10 +29,13 @@ export function useChart(box: Ref<HTMLElement | null | undefined>) {
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {
-      chart.value = echarts.init(el, undefined, { renderer: 'canvas' })
+      chart.value = echarts.init(el, undefined, {
+        renderer: 'canvas',
+        devicePixelRatio: options.devicePixelRatio ?? shownPixelRatio(),
+      })
       window.addEventListener('resize', onResize)
     }
-    chart.value.setOption(option, { notMerge })
+    chart.value.setOption(option, { notMerge, lazyUpdate: options.lazyUpdate ?? false })
     return chart.value
   }
 

@@ -1,0 +1,481 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, Route } from 'playwright-core'
+import { baseURL, installHost, newPage, trackRequests, type FakeHost } from '../harness'
+
+const MAIN = '/healthStat/main'
+const API = '/api/health'
+let context: BrowserContext | undefined
+
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+interface Opened {
+  page: Page
+  host: FakeHost
+  requests: ReturnType<typeof trackRequests>
+  errors: string[]
+}
+
+/** The home screen on a fake host; `before` may install routes before the page loads. */
+async function open(token: string, options: { mode?: 'android' | 'ios'; query?: string; before?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+  const opened = await newPage()
+  context = opened.context
+  const { page } = opened
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  const host = await installHost(page, { mode: options.mode ?? 'android', token })
+  const requests = trackRequests(page)
+  await options.before?.(page)
+  await page.goto(MAIN + (options.query ?? ''))
+  if (options.mode === 'ios') {
+    await expect.poll(async () => (await host.ops()).some((op) => op.fn === 'getBaseUrl')).toBe(true)
+    await host.callback('getJwtToken', token)
+    await host.callback('getBaseUrl', baseURL)
+  }
+  return { page, host, requests, errors }
+}
+
+const t = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+const text = (page: Page, name: string) => t(page, name).innerText()
+const state = (page: Page, name: string) => t(page, name).getAttribute('data-state')
+const count = (o: Opened, path: string) => o.requests.filter((r) => r.path === API + path).length
+const json = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) })
+const toasts = async (host: FakeHost) => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg)
+
+/** Holds the replies of one path until released. */
+function holdRoute(page: Page, path: string) {
+  const held: Route[] = []
+  let release = false
+  void page.route(`**${API}${path}*`, (route) => (release ? route.continue() : void held.push(route)))
+  return {
+    held,
+    async release() {
+      release = true
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+const ready = (o: Opened) => expect.poll(() => state(o.page, 'diet-card'), { timeout: 15000 }).not.toBe('1')
+
+describe('home dashboard', () => {
+  it('before any reply: empty name, zero rings, no caption, placeholders, record cards to record', async () => {
+    const scripts: string[] = []
+    const o = await open('demo-full', {
+      before: async (page) => {
+        page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
+        await page.route(`**${API}/**`, () => undefined)
+      },
+    })
+    await expect.poll(() => count(o, '/kit/getHomePageKitRun')).toBe(1)
+    // The grey tracks stand in; the chart chunk waits for the first replies.
+    expect(await t(o.page, 'ring-tracks').count()).toBe(1)
+    expect(scripts.filter((u) => /RingChart|charts-/.test(u))).toEqual([])
+    expect(await text(o.page, 'username')).toBe('')
+    expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
+    expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
+    expect((await text(o.page, 'ring-睡眠')).replace(/\s/g, '')).toBe('睡眠0小时0分钟')
+    expect(await text(o.page, 'caption')).toBe('暂无监测数据')
+    for (const v of ['心率', '血氧', '压力']) expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
+    expect(await state(o.page, 'zb-card')).toBe('loading')
+    expect(await state(o.page, 'diet-card')).toBe('1')
+    expect(await text(o.page, 'ys-text')).toBe('点击记录')
+    expect(await text(o.page, 'yd-text')).toBe('点击记录')
+    // Every start-up request went out at once, each exactly once.
+    for (const path of ['/userInformation/getUserInformationByUserId', '/dietRecord/getMostRecentDietRecord', '/run/getMostRecentSport', '/userPhyExamRecord/v2/listUserPhyExamRecord', '/user/getUserById']) {
+      expect(count(o, path), path).toBeGreaterThanOrEqual(1)
+    }
+    expect(o.requests.find((r) => r.path === `${API}/user/getUserById`)?.method).toBe('GET')
+    expect(o.requests.find((r) => r.path === `${API}/kit/getHomePageKitRun`)?.body).toMatch(/^\{"motionDate":"\d{4}-\d{2}-\d{2}"\}$/)
+  })
+
+  it('a full day for the demo user', async () => {
+    const day = {
+      lastMotionCalorie: 320,
+      step: { steps: 12000, goalSteps: 9000 },
+      sleep: { allSleepTime: '00:45' },
+      heart: { avgHeart: 0 },
+      spo: { avgSpo: 98 },
+      stress: { avgStress: 31 },
+    }
+    const o = await open('demo-full', {
+      before: async (page) => {
+        // The monitoring time falls on the screen's own today.
+        await page.route(`**${API}/kit/getHomePageKitRun`, async (route) => {
+          const body = JSON.parse(route.request().postData() ?? '{}')
+          await route.fulfill(json({ ...day, lastDateTime: `${body.motionDate} 06:05` }))
+        })
+      },
+    })
+    await ready(o)
+    expect(o.errors).toEqual([])
+    await expect.poll(() => text(o.page, 'username')).toBe('张明')
+    expect(await t(o.page, 'portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(await text(o.page, 'ring-活动')).toContain('320/600千卡')
+    expect(await text(o.page, 'ring-步数')).toContain('12000/9000步')
+    expect((await text(o.page, 'ring-睡眠')).replace(/\s/g, '')).toBe('睡眠0小时45分钟')
+    expect(await text(o.page, 'caption')).toBe('监测时间：今天 06:05')
+    expect((await text(o.page, 'vital-心率')).replace(/\s/g, '')).toBe('心率-')
+    expect((await text(o.page, 'vital-血氧')).replace(/\s/g, '')).toBe('血氧98%')
+    expect((await text(o.page, 'vital-压力')).replace(/\s/g, '')).toBe('压力31')
+    await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
+    const warn = async (name: string) => t(o.page, `zb-${name}`).getAttribute('data-warn')
+    expect([await warn('血脂'), await warn('血糖'), await warn('血压'), await warn('尿酸')]).toEqual(['1', '0', '0', '1'])
+    expect(await text(o.page, 'ys-text')).toBe('摄入：684千卡')
+    expect(await text(o.page, 'yd-text')).toBe('消耗：215千卡')
+    expect(await state(o.page, 'diet-card')).toBe('5')
+    expect(await text(o.page, 'diet-tip')).toBe('本周食谱')
+    const year = new Date().getFullYear() - 1
+    expect(await o.page.locator('.diet__heading').innerText()).toBe(`根据您${year}体检报告推荐的饮食方案`)
+    // Collapsed: only the current meal's header, no dishes.
+    expect(await o.page.locator('[data-test^="meal-"]:not([data-test="meal-kcal"])').count()).toBe(1)
+    expect(await t(o.page, 'dish').count()).toBe(0)
+    // The badge shows on slide 1 and on its copy.
+    await expect.poll(() => o.page.locator('[data-type="tj"] [data-test="banner-badge"]:visible').allInnerTexts()).toEqual(['3项指标异常', '3项指标异常'])
+    expect(await o.page.locator('[data-test="ring-chart"] canvas').count()).toBe(1)
+    expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
+    expect(o.requests.find((r) => r.path.endsWith('/getDietRecommend'))?.url).toContain(`?phyExamNo=TJ1001${year}`)
+  })
+
+  it('collapsing and expanding the recommendation: all meals with their dishes, then the current meal again', async () => {
+    const o = await open('demo-full')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await t(o.page, 'diet-toggle').click()
+    expect(await o.page.locator('[data-test="meal-kcal"]').allInnerTexts()).toEqual(['391千卡', '538千卡', '402.5千卡'])
+    expect(await t(o.page, 'dish').count()).toBe(11)
+    expect(await t(o.page, 'dish').first().innerText()).toMatch(/^燕麦牛奶粥\s+1碗$/)
+    // The card's own action did not run with the handle.
+    expect(await o.host.opsNamed('openH5')).toEqual([])
+    await t(o.page, 'diet-toggle').click()
+    expect(await o.page.locator('[data-test="meal-kcal"]').count()).toBe(1)
+    expect(await t(o.page, 'dish').count()).toBe(0)
+  })
+
+  it('a recommendation without dishes shows the food groups, cut while collapsed', async () => {
+    const o = await open('demo-full', {
+      before: (page) =>
+        page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) =>
+          route.fulfill(
+            json({
+              recipeSchemeDetails: [],
+              dailyOilSuggestion: ['烹调油 25克\n食盐 5克'],
+              dailyFishMeatSuggestion: ['禽畜肉类 40克', '每天蛋类1个'],
+              dailyVegetableSuggestion: ['蔬菜 300克', '水果 200克'],
+            }),
+          ),
+        ),
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    expect(await text(o.page, 'diet-tip')).toBe('更多建议')
+    const ads = t(o.page, 'diet-ads')
+    expect(await ads.locator('h3').innerText()).toBe('根据您身高体重推荐的饮食建议')
+    expect(await ads.locator('dt').allInnerTexts()).toEqual(['油盐类', '大豆制品\n奶及奶制品\n坚果', '动物性食物', '蔬果类', '谷薯类'])
+    expect(await ads.locator('b').allInnerTexts()).toEqual(['禽畜肉类', '蔬菜', '水果'])
+    expect(await ads.locator('.ads__line').first().innerText()).toBe('烹调油 25克\n食盐 5克')
+    const cut = await ads.evaluate((el) => el.getBoundingClientRect().height)
+    expect(Math.round(cut)).toBe(172)
+    await t(o.page, 'diet-toggle').click()
+    expect(await ads.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(172)
+  })
+
+  it.each([
+    ['unverified user', 'demo-unverified', 'auth', '2', '实人认证'],
+    ['no examination', 'demo-empty', 'upload', '3', '上传体检报告'],
+  ])('%s: indicator and recommendation prompts', async (_name, token, zb, diet, button) => {
+    const o = await open(token)
+    await ready(o)
+    expect(await state(o.page, 'zb-card')).toBe(zb)
+    expect(await state(o.page, 'diet-card')).toBe(diet)
+    expect(await t(o.page, 'diet-card').locator('button').innerText()).toBe(button)
+    expect(await t(o.page, 'diet-card').locator('.prompt__line').innerText()).toBe('领取由营养专家为您定制的饮食推荐')
+    expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(0)
+    if (token === 'demo-unverified') {
+      expect(count(o, '/basicTarget/getUserBasicTarget')).toBe(0)
+      expect(await text(o.page, 'username')).toBe('李静')
+      await t(o.page, 'zb-auth').click()
+      await t(o.page, 'diet-auth').click()
+      expect((await o.host.ops()).filter((op) => op.fn === 'toAuth')).toHaveLength(2)
+    }
+  })
+
+  it('no body measures: the measures prompt opens the profile at the missing entry', async () => {
+    const o = await open('demo-full', {
+      before: (page) =>
+        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) => route.fulfill(json({ id: 1, gender: '0', nickname: '小李', height: 0, weight: 50 }))),
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('4')
+    // Female default portrait when there is no photo.
+    expect(decodeURIComponent((await t(o.page, 'portrait').getAttribute('src'))!)).toContain('#FBE9E4')
+    await t(o.page, 'diet-measures').click()
+    expect(await o.host.opsNamed('toPerson')).toEqual([{ fn: 'toPerson', payload: '{"openType":1}' }])
+    await t(o.page, 'diet-card').click()
+    expect(await o.host.opsNamed('openH5')).toEqual([])
+  })
+
+  it.each([
+    ['identity first', ['/user/getUserById', '/userPhyExamRecord/v2/listUserPhyExamRecord']],
+    ['examination first', ['/userPhyExamRecord/v2/listUserPhyExamRecord', '/user/getUserById']],
+  ])('coupling, %s: one recommendation request, sent after the second reply', async (_name, order) => {
+    let first: ReturnType<typeof holdRoute> | undefined
+    let second: ReturnType<typeof holdRoute> | undefined
+    const o = await open('demo-full', {
+      before: async (page) => {
+        first = holdRoute(page, order[0]!)
+        second = holdRoute(page, order[1]!)
+      },
+    })
+    await expect.poll(() => first!.held.length + second!.held.length).toBe(2)
+    await first!.release()
+    await expect.poll(() => count(o, order[0] === '/user/getUserById' ? '/basicTarget/getUserBasicTarget' : '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(1)
+    expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(0)
+    expect(await state(o.page, 'diet-card')).toBe('1')
+    await second!.release()
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
+    expect(count(o, '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(1)
+    expect(count(o, '/basicTarget/getUserBasicTarget')).toBe(1)
+  })
+
+  it('keeps an empty strip of the host tab bar below the content', async () => {
+    // 100 device units on a 375-wide screen are 200 page units.
+    const o = await open('demo-full', { query: '?tabbarHeight=100' })
+    await ready(o)
+    const strip = await o.page.evaluate(() => {
+      const page = document.querySelector('.frame-page')!
+      const banner = document.querySelector('[data-test="banner"]')!.parentElement!
+      return page.getBoundingClientRect().bottom - banner.getBoundingClientRect().bottom - parseFloat(getComputedStyle(banner).marginBottom)
+    })
+    expect(Math.round(strip)).toBe(200)
+  })
+})
+
+describe('refresh', () => {
+  it('a verified user: no second identity request; indicators, summary and recommendation again; card stays expanded', async () => {
+    const o = await open('demo-full')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await t(o.page, 'diet-toggle').click()
+    const before = o.requests.length
+    await o.host.callback('refresh')
+    await expect.poll(() => count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(2)
+    await expect.poll(() => count(o, '/kit/getHomePageKitRun')).toBe(2)
+    expect(count(o, '/user/getUserById')).toBe(1)
+    expect(count(o, '/basicTarget/getUserBasicTarget')).toBe(2)
+    expect(count(o, '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(2)
+    expect(count(o, '/userPhyExamRecord/v2/listUserPhyExamRecord')).toBe(1)
+    expect(o.requests.length - before).toBeGreaterThanOrEqual(7)
+    expect(await t(o.page, 'dish').count()).toBe(11)
+  })
+
+  it('a verified user without an examination who uploads one: the list again, then summary and recommendation', async () => {
+    let found = false
+    const o = await open('demo-empty', {
+      before: (page) =>
+        page.route(`**${API}/userPhyExamRecord/v2/listUserPhyExamRecord`, (route) =>
+          route.fulfill(json(found ? [{ phyExamNo: 'NEW1', phyExamType: 1, reportDate: '2026' }] : [])),
+        ),
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('3')
+    found = true
+    await o.page.route(`**${API}/userPhyExamRecord/v2/getUserPhyExamSummary`, (route) => route.fulfill(json({ exceptionSummaryList: [{}] })))
+    await o.page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) => route.fulfill(json({ recipeSchemeDetails: [] })))
+    await o.host.callback('refresh')
+    await expect.poll(() => count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
+    expect(count(o, '/userPhyExamRecord/v2/listUserPhyExamRecord')).toBe(2)
+    expect(count(o, '/user/getUserById')).toBe(1)
+    expect(o.requests.find((r) => r.path.endsWith('/getUserPhyExamSummary'))?.body).toBe('{"phyExamNo":"NEW1"}')
+    // demo-empty has no body measures: the no-examination prompt gives way to the measures prompt.
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('4')
+    await expect.poll(() => o.page.locator('[data-test="banner-badge"]:visible').count()).toBe(2)
+  })
+})
+
+describe('navigation', () => {
+  it.each([
+    ['ring-步数', 'toWalk', '{}'],
+    ['ring-睡眠', 'openH5', '{"href":"healthStat/sleep","title":"睡眠"}'],
+    ['vital-心率', 'openH5', '{"href":"healthStat/heart","title":"心率"}'],
+    ['vital-血氧', 'openH5', '{"href":"healthStat/blood","title":"血氧"}'],
+    ['vital-压力', 'openH5', '{"href":"healthStat/stress","title":"压力"}'],
+    ['ys-card', 'toDiet', '{"openCamera":0}'],
+    ['ys-camera', 'toDiet', '{"openCamera":1}'],
+    ['yd-card', 'toSport', '{}'],
+    ['portrait', 'toPerson', '{"openType":0}'],
+    ['zb-card', 'openH5', '{"href":"healthStat/jczb","params":"refer=main"}'],
+    ['zb-reports', 'openH5', '{"href":"healthStat/reports","params":"refer=main"}'],
+    ['diet-card', 'openH5', '{"href":"healthStat/reportDetails","params":"refer=main"}'],
+  ])('%s sends %s %s', async (control, fn, payload) => {
+    const o = await open('demo-full')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
+    const ignored = new Set(['getBaseUrl', 'getJwtToken', 'getSafeArea', 'toast'])
+    const before = (await o.host.ops()).length
+    await t(o.page, control).click()
+    const sent = (await o.host.ops()).slice(before).filter((op) => !ignored.has(op.fn))
+    expect(sent).toEqual([{ fn, payload }])
+  })
+
+  it('calorie figures do nothing; a dish opens its food item; upload goes to the report upload', async () => {
+    const o = await open('demo-full')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await t(o.page, 'ring-活动').click()
+    await t(o.page, 'diet-toggle').click()
+    await t(o.page, 'dish').nth(1).click()
+    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/foodMaterial","params":"refer=main&id=3102"}' }])
+    const empty = await open('demo-empty')
+    await expect.poll(() => state(empty.page, 'diet-card')).toBe('3')
+    await t(empty.page, 'zb-upload').click()
+    await t(empty.page, 'diet-upload').click()
+    expect((await empty.host.opsNamed('openH5')).map((op) => op.payload)).toEqual([
+      '{"href":"healthStat/reportAdd","params":"refer=main"}',
+      '{"href":"healthStat/reportAdd","params":"refer=main"}',
+    ])
+  })
+})
+
+describe('stress redirect on iOS', () => {
+  it.each([
+    ['completed questionnaire', 'demo-full', '2'],
+    ['questionnaire not yet completed', 'demo-unverified', '1'],
+  ])('a user who is not an active kit user, %s: handed to the host', async (_name, token, clickType) => {
+    const o = await open(token, {
+      mode: 'ios',
+      before: (page) => page.route(`**${API}/kit/getIosUser`, (route) => route.fulfill(json({ activeStatus: 1 }))),
+    })
+    await ready(o)
+    await expect.poll(() => count(o, '/userQuestionnaire/listUserQuestionnaire')).toBe(1)
+    await o.page.waitForLoadState('networkidle')
+    await t(o.page, 'vital-压力').click()
+    const wj = await o.host.opsNamed('toWJ')
+    expect(wj).toHaveLength(1)
+    const payload = JSON.parse(wj[0]!.payload)
+    expect(payload).toMatchObject({ questionnaireInfoType: '15', clickType })
+    expect(await o.host.opsNamed('openH5')).toEqual([])
+    expect(count(o, '/kit/getIosKitUserPrivacy')).toBe(0)
+  })
+
+  it('an active kit user with the grant opens the stress screen', async () => {
+    const o = await open('demo-full', { mode: 'ios' })
+    await ready(o)
+    await expect.poll(() => count(o, '/kit/getIosKitUserPrivacy')).toBe(1)
+    await o.page.waitForLoadState('networkidle')
+    await t(o.page, 'vital-压力').click()
+    expect(await o.host.opsNamed('toWJ')).toEqual([])
+    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/stress","title":"压力"}' }])
+  })
+})
+
+describe('carousel', () => {
+  async function banner() {
+    // A paused clock: the carousel's timers run only when the test says so.
+    const start = Date.now()
+    const o = await open('demo-full', {
+      before: async (page) => {
+        await page.clock.install({ time: start })
+        await page.clock.pauseAt(start + 1000)
+      },
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    const strip = t(o.page, 'banner-strip')
+    await t(o.page, 'banner').scrollIntoViewIfNeeded()
+    const box = (await t(o.page, 'banner').boundingBox())!
+    const cdp = await o.page.context().newCDPSession(o.page)
+    const y = box.y + box.height / 2
+    async function drag(share: number) {
+      const x0 = box.x + box.width * 0.6
+      const x1 = x0 + share * box.width
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+      for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 4, y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const shift = () => strip.getAttribute('data-shift')
+    return { o, drag, shift, box }
+  }
+
+  it('a drag of 10 % springs back, of 20 % to the left shows the next slide', async () => {
+    const { o, drag, shift } = await banner()
+    expect(await shift()).toBe('1')
+    await drag(-0.1)
+    await o.page.clock.runFor(300)
+    expect(await shift()).toBe('1')
+    await drag(-0.2)
+    await o.page.clock.runFor(300)
+    expect(await shift()).toBe('2')
+    expect(await o.host.opsNamed('openH5')).toEqual([])
+    expect(await o.host.opsNamed('toQuestionnaire')).toEqual([])
+  })
+
+  it('auto-advance passes the copy of slide 1 and ends on slide 1; taps open the report list or the questionnaires', async () => {
+    const { o, shift } = await banner()
+    await o.page.clock.runFor(3500)
+    expect(await shift()).toBe('2')
+    await o.page.clock.runFor(3500)
+    expect(await shift()).toBe('3')
+    await o.page.clock.runFor(500)
+    expect(await shift()).toBe('1')
+    await t(o.page, 'slide-1').tap()
+    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/reports","params":"refer=main"}' }])
+    await o.page.clock.runFor(300 + 3500 + 500)
+    expect(await shift()).toBe('2')
+    await t(o.page, 'slide-2').tap()
+    expect(await o.host.opsNamed('toQuestionnaire')).toEqual([{ fn: 'toQuestionnaire', payload: '{}' }])
+  })
+})
+
+describe('bad replies', () => {
+  it.each([
+    ['identity as a list', '/user/getUserById', [], (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('2')],
+    ['examination list as a record', '/userPhyExamRecord/v2/listUserPhyExamRecord', { phyExamNo: 'X' }, (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('3')],
+    ['basic indicators as text', '/basicTarget/getUserBasicTarget', 'abc', (o: Opened) => expect.poll(() => state(o.page, 'zb-card')).toBe('upload')],
+    ['recommendation as a number', '/userPhyExamRecord/v2/getDietRecommend', 5, async (o: Opened) => {
+      await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+      expect(await text(o.page, 'diet-tip')).toBe('更多建议')
+    }],
+    ['diet record as a list', '/dietRecord/getMostRecentDietRecord', [1], async (o: Opened) => {
+      await expect.poll(() => o.requests.length).toBeGreaterThan(8)
+      expect(await text(o.page, 'ys-text')).toBe('点击记录')
+    }],
+    ['day summary as a list', '/kit/getHomePageKitRun', [1, 2], async (o: Opened) => {
+      await expect.poll(() => toasts(o.host)).toContain('接口异常')
+      expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
+      expect(await text(o.page, 'caption')).toBe('暂无监测数据')
+    }],
+    ['user information as text', '/userInformation/getUserInformationByUserId', 'abc', async (o: Opened) => {
+      await expect.poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? '')).toContain('#E3F4F3')
+    }],
+  ])('%s: the failure state, a toast, no crash', async (_name, path, data, check) => {
+    const o = await open('demo-full', { before: (page) => page.route(`**${API}${path}*`, (route) => route.fulfill(json(data))) })
+    await check(o)
+    await expect.poll(() => toasts(o.host)).toContain('接口异常')
+    expect(o.errors).toEqual([])
+  })
+
+  it('a day summary with wrongly typed members: zeros, placeholders, no caption; the rest of the screen works', async () => {
+    const o = await open('demo-full', {
+      before: (page) =>
+        page.route(`**${API}/kit/getHomePageKitRun`, (route) =>
+          route.fulfill(json({ lastMotionCalorie: 'abc', step: 'x', sleep: { allSleepTime: 5 }, heart: { avgHeart: 'n/a' }, spo: null, stress: [], lastDateTime: 12 })),
+        ),
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
+    expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
+    expect(await text(o.page, 'caption')).toBe('暂无监测数据')
+    for (const v of ['心率', '血氧', '压力']) expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
+    expect(o.errors).toEqual([])
+  })
+
+  it('failed requests: identity counts as unverified; a failed day summary keeps the rings', async () => {
+    const o = await open('demo-full', {
+      before: async (page) => {
+        await page.route(`**${API}/user/getUserById*`, (route) => route.fulfill({ status: 500, body: 'oops' }))
+        await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.abort())
+      },
+    })
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('2')
+    expect(await state(o.page, 'zb-card')).toBe('auth')
+    expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
+    expect(o.errors).toEqual([])
+  })
+})

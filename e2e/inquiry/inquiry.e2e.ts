@@ -1,0 +1,448 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Frame, Page, Route } from 'playwright-core'
+import { installHost, newPage, openInHost, trackRequests } from '../harness'
+
+const CHAT = '/healthInquiry'
+const GREETING =
+  '尊敬的用户您好！我是禾禾，谢谢您使用禾禾健康，我可以帮助你解读体检报告，了解身体各项指标变化，回答您的健康问题。'
+const HISTORY = '**/api/dialogue/pageListDialogue'
+const POLL = '**/api/dialogue/getChatMessage?*'
+const SEND = '**/api/dialogue/sendDialogue'
+let context: BrowserContext | undefined
+
+async function phone() {
+  const opened = await newPage()
+  context = opened.context
+  const errors: string[] = []
+  opened.page.on('pageerror', (e) => errors.push(String(e)))
+  return { page: opened.page, errors }
+}
+
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+type Scope = Page | Frame
+const sel = (name: string) => `[data-test="${name}"]`
+/** Every row of the list as "kind:status:text". */
+const rows = (scope: Scope) =>
+  scope
+    .locator(`${sel('list')} .flow > [data-test]:not(${sel('loading-row')}):not(${sel('pull-text')})`)
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const kind = el.getAttribute('data-test')
+        const text = (el.querySelector('.bubble') ?? el).textContent?.trim().replace(/\s+/g, ' ') ?? ''
+        return kind === 'separator' ? `time:${text}` : `${kind}:${el.getAttribute('data-status')}:${text}`
+      }),
+    )
+const lastRow = async (scope: Scope) => (await rows(scope)).at(-1)
+const pullText = (scope: Scope) => scope.locator(sel('pull-text')).innerText()
+const toast = async (scope: Scope) => {
+  const box = scope.locator(sel('toast'))
+  return (await box.count()) ? box.innerText() : ''
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+const minute = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+async function ask(scope: Scope, text: string) {
+  await scope.fill(sel('input'), text)
+  await scope.click(sel('send'))
+}
+
+/** The chat opened directly on an Android channel (for crafted replies). */
+async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unknown>) {
+  const { page, errors } = await phone()
+  const host = await installHost(page, { mode: 'android', token })
+  await prepare?.(page)
+  const requests = trackRequests(page)
+  await page.goto(CHAT)
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0)
+  return { page, host, errors, requests }
+}
+
+const envelope = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ data }) })
+
+/** A history of `total` messages in conversations of five, served newest first. */
+function servedHistory(total: number, failPages: Set<number> = new Set()) {
+  const all = Array.from({ length: total }, (_, i) => ({
+    content: `历史${i + 1}`,
+    source: i % 2 ? 2 : 1,
+    createTime: `2026-01-${pad(1 + Math.floor(i / 5))} 08:00:00`,
+    sessionId: `s${Math.floor(i / 5)}`,
+  })).reverse()
+  const asked: number[] = []
+  const handler = async (route: Route) => {
+    const body = route.request().postDataJSON() as { pageInfo: { pageIndex: number; pageSize: number } }
+    const { pageIndex, pageSize } = body.pageInfo
+    asked.push(pageIndex)
+    if (failPages.has(pageIndex)) return route.fulfill({ status: 500, body: 'down' })
+    return route.fulfill(
+      envelope({
+        dataList: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+        pageInfo: { totalCount: total },
+      }),
+    )
+  }
+  return { handler, asked }
+}
+
+/** Drags down on the list with real touch events, from its top, by `distance` CSS px. */
+async function pull(page: Page, scope: Scope, distance: number) {
+  const box = await scope.locator(sel('list')).boundingBox()
+  if (!box) throw new Error('no list')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const scrollTop = (scope: Scope, top?: number) =>
+  scope.locator(sel('list')).evaluate((el, t) => {
+    if (t !== undefined) el.scrollTop = t
+    return el.scrollTop
+  }, top)
+
+describe('through the stand-in host', () => {
+  it('opens with the history, then a separator with the opening time and the greeting', async () => {
+    const { page, errors } = await phone()
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
+    await expect.poll(async () => (await rows(view())).length).toBeGreaterThan(2)
+    const list = await rows(view())
+    expect(list.slice(-2)).toEqual([`time:${minute()}`, `kf-msg:success:${GREETING}`])
+    expect(list[0]).toMatch(/^time:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await pullText(view())).toBe('下拉加载更多')
+    await expect
+      .poll(() =>
+        view()
+          .locator(`${sel('user-msg')} img`)
+          .first()
+          .getAttribute('src'),
+      )
+      .toMatch(/^data:image\/svg\+xml/)
+    expect(await view().locator(sel('input')).getAttribute('maxlength')).toBe('400')
+    expect(await view().locator(sel('input')).getAttribute('placeholder')).toBe('请输入您需要咨询的问题')
+    expect(errors).toEqual([])
+  })
+
+  it('answers a typed question after polling', async () => {
+    const { page } = await phone()
+    const requests = trackRequests(page)
+    const { view } = await openInHost(page, { mode: 'ios', screen: 'healthInquiry' })
+    await expect.poll(() => pullText(view())).toBe('下拉加载更多')
+    await ask(view(), '血压高怎么办')
+    await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
+    expect(await view().locator(sel('input')).isDisabled()).toBe(true)
+    expect(await view().locator(sel('send')).getAttribute('data-busy')).toBe('true')
+    await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:血压偏高时应限制食盐摄入/)
+    expect((await rows(view())).at(-2)).toBe('user-msg:success:血压高怎么办')
+    const sent = requests.find((r) => r.path === '/api/dialogue/sendDialogue')!
+    expect(JSON.parse(sent.body!)).toEqual({ content: '血压高怎么办', sessionId: expect.stringMatching(/^\d{16}$/) })
+    expect(sent.headers['tc-token']).toBe('demo-full')
+    expect(sent.headers['mp-domain']).toBe('health')
+    const polls = requests.filter((r) => r.path === '/api/dialogue/getChatMessage')
+    expect(polls.length).toBe(3)
+    expect(
+      polls.every(
+        (p) => p.method === 'POST' && new URL(p.url).searchParams.get('taskId') === JSON.parse(p.body!).taskId,
+      ),
+    ).toBe(true)
+    expect(await view().locator(sel('input')).isDisabled()).toBe(false)
+  })
+
+  it('a user without data: no history, and a guided question answered at once with its no-data text', async () => {
+    const { page } = await phone()
+    const requests = trackRequests(page)
+    const { view } = await openInHost(page, { mode: 'android', token: 'demo-empty', screen: 'healthInquiry' })
+    await expect.poll(() => pullText(view())).toBe('没有更多了')
+    expect(await rows(view())).toEqual([`time:${minute()}`, `kf-msg:success:${GREETING}`])
+    await view().click(sel('ask-first'))
+    await expect
+      .poll(() => lastRow(view()), { timeout: 5000 })
+      .toBe('kf-msg:success:您尚未参加年度体检，无法为您解读。')
+    await view().click(sel('ask-third'))
+    await expect
+      .poll(() => lastRow(view()), { timeout: 5000 })
+      .toBe('kf-msg:success:您没有任何体征数据，无法为您解读。')
+    await view().click(sel('ask-second'))
+    await expect
+      .poll(() => lastRow(view()), { timeout: 5000 })
+      .toBe('kf-msg:success:您尚未参与任何问卷活动，无法为您解读。')
+    expect((await rows(view())).slice(2).filter((r) => r.startsWith('user-msg'))).toEqual([
+      'user-msg:success:请帮我解读最近一次的体检情况。',
+      'user-msg:success:请根据我当前的体征指标给出运动、饮食等健康建议。',
+      'user-msg:success:请帮我解读健康问卷情况。',
+    ])
+    expect(requests.some((r) => r.path === '/api/dialogue/getChatMessage')).toBe(false)
+  })
+
+  it('offers the completed questionnaires and interprets the one tapped', async () => {
+    const { page } = await phone()
+    const requests = trackRequests(page)
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
+    await expect.poll(() => pullText(view())).toBe('下拉加载更多')
+    await view().click(sel('ask-second'))
+    const choice = view().locator(sel('questionnaires')).last()
+    await expect.poll(() => choice.innerText()).toContain('您好，您已参加完成过：')
+    expect(await choice.locator(sel('questionnaire')).allInnerTexts()).toEqual([
+      '匹兹堡睡眠质量指数',
+      '压力自评量表',
+      '膳食习惯调查',
+    ])
+    expect(await choice.innerText()).toContain('请点击您想解读的问卷名称进行解读。')
+    await choice.locator(sel('questionnaire')).nth(1).click()
+    await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
+    expect((await rows(view())).at(-2)).toBe('user-msg:success:请帮我解读 压力自评量表 问卷。')
+    await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:您的《压力自评量表》结果/)
+    const sent = requests.find((r) => r.path === '/api/dialogue/sendQuestionnaireDialogue')!
+    expect(JSON.parse(sent.body!)).toMatchObject({
+      content: '请帮我解读 压力自评量表 问卷。',
+      questionnaireInfoId: 'q-stress',
+    })
+  })
+
+  it('the back control closes the chat', async () => {
+    const { page } = await phone()
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
+    await expect.poll(() => pullText(view())).toBe('下拉加载更多')
+    await page.click(sel('back'))
+    await expect.poll(() => page.locator('iframe[data-test^="view-"]').count()).toBe(0)
+  })
+})
+
+describe('stop, retry, resend and refusals', () => {
+  it('stop while waiting shows "回答已停止"; retry asks again below the old question', async () => {
+    let ready = false
+    const { page, requests } = await chat('demo-full', (p) =>
+      p.route(POLL, (route) => (ready ? route.continue() : route.fulfill(envelope({ taskId: 'x' })))),
+    )
+    await ask(page, '睡眠不好怎么办')
+    await expect
+      .poll(() => requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length, { timeout: 5000 })
+      .toBeGreaterThan(0)
+    await page.click(sel('send'))
+    await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:stop:回答已停止')
+    expect(await page.locator(sel('input')).isDisabled()).toBe(false)
+    const polled = requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length
+    await page.waitForTimeout(1500)
+    expect(requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length).toBe(polled)
+    ready = true
+    await page.click(sel('retry'))
+    await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:改善睡眠/)
+    const tail = (await rows(page)).slice(-3)
+    expect(tail.slice(0, 2)).toEqual(['user-msg:success:睡眠不好怎么办', 'user-msg:success:睡眠不好怎么办'])
+    expect((await rows(page)).some((r) => r.includes('回答已停止'))).toBe(false)
+  })
+
+  it('a failed question shows the failure mark and can be resent', async () => {
+    let down = true
+    const { page } = await chat('demo-full', (p) => p.route(SEND, (route) => (down ? route.abort() : route.continue())))
+    await ask(page, '心率多少算正常')
+    await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:心率多少算正常')
+    expect(await page.locator(sel('resend')).count()).toBe(1)
+    down = false
+    await page.click(sel('resend'))
+    await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:成人静息心率/)
+    expect((await rows(page)).filter((r) => r.includes('心率多少算正常'))).toEqual(['user-msg:success:心率多少算正常'])
+  })
+
+  it('refuses a second question while one runs, with the busy toast', async () => {
+    const { page, requests } = await chat('demo-full', (p) => p.route(POLL, (route) => route.fulfill(envelope({}))))
+    await ask(page, '问题一')
+    await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:loading:')
+    await page.click(sel('ask-first'))
+    await expect.poll(() => toast(page)).toBe('已有消息在发送中，请稍后')
+    expect(requests.some((r) => r.path === '/api/dialogue/v2/getUserPhyBy')).toBe(false)
+  })
+
+  it('filters emoji with a toast and sends the rest; emoji alone sends nothing', async () => {
+    const { page, requests } = await chat('demo-full', (p) =>
+      p.route(SEND, (route) => route.fulfill(envelope({ messageId: 'm' }))),
+    )
+    await ask(page, '😀👍')
+    await expect.poll(() => toast(page)).toBe('暂不支持表情，已为您过滤~')
+    expect(await page.locator(sel('input')).inputValue()).toBe('')
+    expect(requests.some((r) => r.path === '/api/dialogue/sendDialogue')).toBe(false)
+    await ask(page, '你好😀呀')
+    await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:你好呀')
+    expect(JSON.parse(requests.find((r) => r.path === '/api/dialogue/sendDialogue')!.body!).content).toBe('你好呀')
+  })
+})
+
+describe('toast', () => {
+  it('a second toast within 2000 ms restarts the timer and stays its full 2000 ms', async () => {
+    const { page } = await chat('demo-full', async (p) => {
+      await p.route(SEND, (route) => route.fulfill(envelope({ taskId: 't' })))
+      await p.route(POLL, (route) => route.fulfill(envelope({})))
+    })
+    await page.clock.install()
+    await ask(page, '问题')
+    await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
+    await page.click(sel('ask-first'))
+    expect(await toast(page)).toBe('已有消息在发送中，请稍后')
+    await page.clock.runFor(1500)
+    await page.click(sel('ask-third'))
+    await page.clock.runFor(1900)
+    expect(await toast(page)).toBe('已有消息在发送中，请稍后')
+    await page.clock.runFor(200)
+    expect(await toast(page)).toBe('')
+  })
+})
+
+describe('history paging', () => {
+  it('pulling past the threshold loads earlier pages above the reading position, until "没有更多了"', async () => {
+    const history = servedHistory(25)
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    expect(await pullText(page)).toBe('下拉加载更多')
+    await scrollTop(page, 0)
+    await pull(page, page, 40)
+    // Released before the threshold: nothing loads and the row slides back within 0.5 s.
+    await page.waitForTimeout(600)
+    expect(history.asked).toEqual([1])
+    expect(await page.locator('.flow').getAttribute('data-offset')).toBe('-66')
+    const firstBefore = page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first()
+    const text = await firstBefore.innerText()
+    await pull(page, page, 260)
+    await expect.poll(() => history.asked).toEqual([1, 2])
+    await expect.poll(() => rows(page).then((r) => r.filter((x) => x.includes('历史')).length)).toBe(20)
+    expect(await pullText(page)).toBe('下拉加载更多')
+    // The message that was at the top is still where the reader left it.
+    const still = page.locator(sel('list')).getByText(text, { exact: true })
+    const box = await still.boundingBox()
+    const list = await page.locator(sel('list')).boundingBox()
+    expect(box!.y - list!.y).toBeGreaterThan(100)
+    expect(box!.y - list!.y).toBeLessThan(260)
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await expect.poll(() => pullText(page)).toBe('没有更多了')
+    const all = await rows(page)
+    expect(all.filter((x) => x.includes('历史')).map((x) => x.replace(/^.*历史/, ''))).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(i + 1)),
+    )
+    expect(all.filter((x) => x.startsWith('time:'))).toHaveLength(6)
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await page.waitForTimeout(300)
+    expect(history.asked).toEqual([1, 2, 3])
+  })
+
+  it('a failed page shows "历史信息加载失败" and the same page can be pulled again', async () => {
+    const failing = new Set([2])
+    const history = servedHistory(25, failing)
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await expect.poll(() => toast(page)).toBe('历史信息加载失败')
+    expect(await pullText(page)).toBe('下拉加载更多')
+    const count = (await rows(page)).length
+    failing.clear()
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await expect.poll(() => history.asked).toEqual([1, 2, 2])
+    await expect.poll(async () => (await rows(page)).length).toBeGreaterThan(count)
+  })
+
+  it('the demo history spans several pages', async () => {
+    const { page } = await chat()
+    for (let i = 0; i < 8 && (await pullText(page)) !== '没有更多了'; i++) {
+      await scrollTop(page, 0)
+      await pull(page, page, 260)
+      await expect.poll(() => pullText(page)).not.toBe('正在加载中')
+    }
+    expect(await pullText(page)).toBe('没有更多了')
+    const separators = (await rows(page)).filter((r) => r.startsWith('time:'))
+    expect(separators.length).toBeGreaterThanOrEqual(6)
+  })
+})
+
+describe('odd backend data', () => {
+  it('shows history entries with missing or wrongly typed members, and markup as text', async () => {
+    const { page, errors } = await chat('demo-full', (p) =>
+      p.route(HISTORY, (route) =>
+        route.fulfill(
+          envelope({
+            dataList: [
+              {
+                content: '<img src=x onerror="window.__hit=1">',
+                source: 2,
+                createTime: '2026-01-02 10:00:00',
+                sessionId: 'a',
+              },
+              { content: 12345, source: '1', createTime: null, sessionId: 'a' },
+              { source: 1 },
+              null,
+              'abc',
+              { content: '<script>window.__hit=2</script>', source: 'abc', createTime: 5 },
+            ],
+            pageInfo: { totalCount: 'abc' },
+          }),
+        ),
+      ),
+    )
+    const list = await rows(page)
+    expect(list).toContain('kf-msg:success:<script>window.__hit=2</script>')
+    expect(list).toContain('user-msg:success:12345')
+    expect(list).toContain('kf-msg:success:<img src=x onerror="window.__hit=1">')
+    expect(list.filter((r) => r.startsWith('user-msg') || r.startsWith('kf-msg'))).toHaveLength(5)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    expect(await page.locator(`${sel('list')} img[src="x"]`).count()).toBe(0)
+    expect(await pullText(page)).toBe('没有更多了')
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['a reply that is not JSON', 'abc', 'kf-msg:fail:响应失败，请重试'],
+    [
+      'an answer holding markup',
+      JSON.stringify({ data: { messageId: 'm', content: '<b onclick=x>粗</b>\n下一行' } }),
+      'kf-msg:success:<b onclick=x>粗</b> 下一行',
+    ],
+  ])('a poll with %s keeps the question and shows the outcome as text', async (_name, body, last) => {
+    const { page, errors } = await chat('demo-full', (p) =>
+      p.route(POLL, (route) => route.fulfill({ contentType: 'application/json', body })),
+    )
+    await ask(page, '问题')
+    await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe(last)
+    expect((await rows(page)).at(-2)).toBe('user-msg:success:问题')
+    expect(await page.locator(`${sel('list')} b`).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    [
+      'a photo that cannot be shown',
+      (p: Page) =>
+        p.route('**/api/health/file/dwonload?*', (r) => r.fulfill({ contentType: 'image/png', body: 'not a picture' })),
+    ],
+    [
+      'a user record without a photo',
+      (p: Page) => p.route('**/getUserInformationByUserId', (r) => r.fulfill(envelope({ imageUrl: 42 }))),
+    ],
+    [
+      'a failing user record',
+      (p: Page) => p.route('**/getUserInformationByUserId', (r) => r.fulfill({ status: 500, body: 'x' })),
+    ],
+  ])('%s leaves the default picture, without a message', async (_name, prepare) => {
+    const { page, errors } = await chat('demo-full', prepare)
+    await ask(page, '问题')
+    const photo = page.locator(`${sel('user-msg')} img`).last()
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await photo.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
+    expect(await toast(page)).toBe('')
+    expect(errors).toEqual([])
+  })
+
+  it('a history reply without a list is a failure, not an empty history', async () => {
+    const { page } = await chat('demo-full', (p) =>
+      p.route(HISTORY, (route) => route.fulfill(envelope({ dataList: 'abc' }))),
+    )
+    expect(await toast(page)).toBe('历史信息加载失败')
+    expect(await pullText(page)).toBe('下拉加载更多')
+  })
+})

@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Route } from 'playwright-core'
+import { heartDay } from '../../devtools/backend/routes/kit'
+import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
+import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, text, texts, today } from './screens'
+
+const HEART = '/healthStat/heart'
+let context: BrowserContext | undefined
+
+async function phone() {
+  const opened = await newPage()
+  context = opened.context
+  const errors: string[] = []
+  opened.page.on('pageerror', (e) => errors.push(String(e)))
+  return { page: opened.page, errors }
+}
+
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+/** The screen on an Android host, with the heart-rate replies crafted per date when given. */
+async function heartScreen(days?: Record<string, unknown>) {
+  const { page, errors } = await phone()
+  const host = await installHost(page, { mode: 'android' })
+  if (days) {
+    await page.route('**/api/health/kit/getKitHeart?*', (route) => {
+      const date = new URL(route.request().url()).searchParams.get('date') ?? ''
+      return route.fulfill({ contentType: 'application/json', body: envelope(days[date] ?? null) })
+    })
+  }
+  const requests = trackRequests(page)
+  await page.goto(HEART)
+  await page.waitForSelector('[data-test="time-text"]')
+  return { page, host, errors, requests }
+}
+
+const fixture = {
+  hearts: [
+    { heartValue: 72, heartTime: '08:00' },
+    { heartValue: 'abc', heartTime: '09:00' },
+    { heartValue: 130, heartTime: '10:00' },
+    { heartValue: null, heartTime: '11:00' },
+    { heartValue: '125', heartTime: '12:00' },
+    { heartTime: '' },
+  ],
+  avgHeart: '88.0',
+  lastHeart: 125,
+  lastTime: null,
+  minHeart: 72,
+  maxHeart: 'abc',
+}
+
+describe('heart rate, a day of the demo user through the stand-in host', () => {
+  it('a full day shows its average, latest value, range and every high reading in order', async () => {
+    const { page } = await phone()
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/heart' })
+    await view().click('[data-test="prev"]')
+    const day = heartDay(daysAgo(1), new Date())
+    await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(1)))
+    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
+    expect(await card(view(), 'card-last')).toEqual({ title: `最新心率 ${day.lastTime}`, value: `${day.lastHeart}次/分钟` })
+    expect(await card(view(), 'card-range')).toEqual({ title: '心率范围', value: `${day.minHeart}-${day.maxHeart}次/分钟` })
+    const highs = day.hearts.filter((h) => h.heartValue >= 120)
+    expect(highs.length).toBeGreaterThan(0)
+    expect(await view().locator('.heart__heading').innerText()).toBe('高心率记录≥120次/分')
+    expect((await texts(view(), 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(
+      highs.map((h) => `${h.heartValue}次/分 ${h.heartTime}`),
+    )
+    expect(await texts(view(), 'legend')).toEqual(['≤60次/分\n60-100次/分\n≥100次/分'])
+    expect(await text(view(), 'notice')).toBe('当前结果只做医学参考，不做诊断结果使用')
+  })
+
+  it('an empty day shows 0, "00:00", "0-0" and no high list', async () => {
+    const { page } = await phone()
+    const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/heart' })
+    for (let i = 0; i < 3; i++) await view().click('[data-test="prev"]')
+    expect(heartDay(daysAgo(3), new Date()).hearts).toEqual([])
+    await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(3)))
+    await expect.poll(() => card(view(), 'card-last')).toEqual({ title: '最新心率 00:00', value: '0次/分钟' })
+    expect(await figure(view(), 'figure-main')).toEqual({ caption: '平均心率', value: '0次/分' })
+    expect(await card(view(), 'card-range')).toEqual({ title: '心率范围', value: '0-0次/分钟' })
+    expect(await count(view(), 'high-list')).toBe(0)
+  })
+
+  it('the calendar answer loads the chosen day', async () => {
+    const { page } = await phone()
+    const requests = trackRequests(page)
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/heart' })
+    await view().click('[data-test="time-text"]')
+    await page.fill('[data-test="dialog-input"]', daysAgo(6))
+    await page.click('[data-test="dialog-ok"]')
+    await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(6)))
+    const day = heartDay(daysAgo(6), new Date())
+    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
+    expect(requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date'))).toEqual([
+      today(),
+      daysAgo(6),
+    ])
+  })
+})
+
+describe('heart rate, requests and selection', () => {
+  it('asks for authorisation, then for the day, with the query the backend expects', async () => {
+    const { requests, page } = await heartScreen()
+    await expect.poll(() => requests.filter((r) => r.path.includes('/kit/')).length).toBe(2)
+    const [pow, heart] = requests.filter((r) => r.path.includes('/kit/'))
+    expect(pow!.url).toBe(`${baseURL}/api/health/kit/getIosKitUserPrivacy?scope=`)
+    expect([pow!.method, pow!.body]).toEqual(['POST', '{}'])
+    expect(heart!.url).toBe(`${baseURL}/api/health/kit/getKitHeart?date=${today()}&viewType=day`)
+    expect([heart!.method, heart!.body]).toEqual(['POST', '{}'])
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('screen-ready').length)).toBe(1)
+  })
+
+  it('bad values are drawn as 0 and shown as the record gives them, without a crash', async () => {
+    const { page, errors } = await heartScreen({ [today()]: fixture })
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
+    expect(await card(page, 'card-last')).toEqual({ title: '最新心率 00:00', value: '125次/分钟' })
+    expect(await card(page, 'card-range')).toEqual({ title: '心率范围', value: '72-0次/分钟' })
+    expect((await texts(page, 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(['130次/分 10:00', '125次/分 12:00'])
+    expect(await page.locator('#xy-1 canvas').count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('tapping a bar shows the second header block; tapping it again changes nothing; a step hides it', async () => {
+    const { page, errors } = await heartScreen({ [today()]: fixture, [daysAgo(1)]: fixture })
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
+    await selectBar(page, 2, fixture.hearts.length, '心率')
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '130次/分' })
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '10:00' })
+    await tapBar(page, 2, fixture.hearts.length, 0.1)
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '130次/分' })
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '10:00' })
+    await tapBar(page, 0, fixture.hearts.length, 0.2)
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '心率', value: '72次/分' })
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '08:00' })
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => count(page, 'figure-time')).toBe(0)
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
+    expect(errors).toEqual([])
+  })
+
+  it('a day of a reading a minute is drawn, and a tap selects the reading under the finger', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const hearts = Array.from({ length: 1440 }, (_, m) => ({ heartValue: 60 + (m % 50), heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` }))
+    const { page, errors } = await heartScreen({ [today()]: { hearts, avgHeart: 84 } })
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '84次/分' })
+    await selectBar(page, 725, hearts.length, '心率')
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '85次/分' })
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '12:05' })
+    expect(errors).toEqual([])
+  })
+
+  it('a reading without a time shows "-" in the time block', async () => {
+    const day = { hearts: [{ heartValue: 80, heartTime: '' }] }
+    const { page } = await heartScreen({ [today()]: day })
+    await selectBar(page, 0, 1, '心率')
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '-' })
+  })
+
+  it('the right arrow is grey and inert on today, works after a step back, and greys again', async () => {
+    const { page, requests } = await heartScreen()
+    const next = page.locator('[data-test="next"]')
+    await expect.poll(() => requests.filter((r) => r.path.endsWith('/getKitHeart')).length).toBe(1)
+    expect(await next.getAttribute('class')).toContain('bh-ts__arrow--off')
+    await next.click({ force: true })
+    expect(await text(page, 'time-text')).toBe(slashed(today()))
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => text(page, 'time-text')).toBe(slashed(daysAgo(1)))
+    expect(await next.getAttribute('class')).not.toContain('bh-ts__arrow--off')
+    await next.click({ force: true })
+    await expect.poll(() => text(page, 'time-text')).toBe(slashed(today()))
+    expect(await next.getAttribute('class')).toContain('bh-ts__arrow--off')
+    await next.click({ force: true })
+    expect(requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date'))).toEqual([
+      today(),
+      daysAgo(1),
+      today(),
+    ])
+  })
+
+  it('figures are placeholders until the day answers; a reply for a date no longer shown is dropped', async () => {
+    const { page, errors } = await phone()
+    await installHost(page, { mode: 'android' })
+    let hold: Route | undefined
+    await page.route('**/api/health/kit/getKitHeart?*', (route) => {
+      const date = new URL(route.request().url()).searchParams.get('date')
+      if (date === today()) hold = route
+      else return route.fulfill({ contentType: 'application/json', body: envelope({ ...fixture, avgHeart: 66 }) })
+    })
+    await page.goto(HEART)
+    await expect.poll(() => hold !== undefined).toBe(true)
+    // Until the day answers, its figures are placeholders, not zeros.
+    expect(await page.locator('[data-test="head"] .loading-dot').count()).toBe(1)
+    expect(await page.locator('.metric-card .loading-dot').count()).toBe(2)
+    expect(await page.locator('.metric-figure__value').count()).toBe(0)
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '66次/分' })
+    await hold!.fulfill({ contentType: 'application/json', body: envelope({ ...fixture, avgHeart: 111 }) })
+    await page.waitForTimeout(300)
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '66次/分' })
+    expect(await text(page, 'time-text')).toBe(slashed(daysAgo(1)))
+    expect(errors).toEqual([])
+  })
+
+  it('a failed day keeps what the screen showed and toasts the error', async () => {
+    const { page, host } = await phone().then(async (p) => ({ ...p, host: await installHost(p.page, { mode: 'android' }) }))
+    await page.route('**/api/health/kit/getKitHeart?*', (route) => {
+      const date = new URL(route.request().url()).searchParams.get('date')
+      return date === today()
+        ? route.fulfill({ contentType: 'application/json', body: envelope(fixture) })
+        : route.fulfill({ contentType: 'application/json', body: '{"errors":[{"errorCode":"x","errorContent":"服务繁忙"}]}' })
+    })
+    await page.goto(HEART)
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
+    await page.click('[data-test="prev"]')
+    await expect.poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg)).toEqual(['服务繁忙'])
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
+  })
+
+  it('the tip icon opens the bubble; a second touch on it keeps it open; a touch elsewhere closes it', async () => {
+    const { page } = await heartScreen()
+    await page.locator('[data-test="tips-icon"]').tap()
+    await expect.poll(() => count(page, 'tips')).toBe(1)
+    expect(await text(page, 'tips')).toContain('60-100次/分')
+    await page.locator('[data-test="tips-icon"]').tap()
+    expect(await count(page, 'tips')).toBe(1)
+    await page.locator('[data-test="card-range"]').tap()
+    await expect.poll(() => count(page, 'tips')).toBe(0)
+    await page.locator('[data-test="card-range"]').tap()
+    expect(await count(page, 'tips')).toBe(0)
+  })
+
+  it('手动添加 opens manual entry for heart rate', async () => {
+    const { page, host } = await heartScreen()
+    await page.click('[data-test="bottom-button"]')
+    const [op] = await host.opsNamed('openH5')
+    expect(JSON.parse(op!.payload)).toEqual({ href: 'healthStat/healthManual', params: 'refer=heart' })
+  })
+})

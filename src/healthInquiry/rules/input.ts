@@ -1,0 +1,49 @@
+// Rules of the input line and of the pull gesture, as plain numbers and text.
+
+const outsideBasicPlane = /[\uD800-\uDFFF]/g
+
+/** Removes every character outside the basic multilingual plane (pairs and stray halves alike). */
+export function filterEmoji(text: string): { text: string; removed: boolean } {
+  const filtered = text.replace(outsideBasicPlane, '')
+  return { text: filtered, removed: filtered.length !== text.length }
+}
+
+export const MAX_INPUT = 400
+
+export const pullMax = 66
+export const hiddenOffset = -pullMax
+export const defaultPullTop = 260
+const knee = 1.5 * pullMax
+const largestDrag = 3 * pullMax
+const releaseAt = pullMax / 2
+export const pageSize = 10
+export const offsetAnimationMs = 500
+
+export type PullState = 1 | 2 | 3 | 4
+
+export const pullTexts: Record<PullState, string> = {
+  1: '下拉加载更多',
+  2: '松开立即加载',
+  3: '正在加载中',
+  4: '没有更多了',
+}
+
+/** Offset of the loading row and the pull state for one finger move. */
+export function pullOffset(pullStartTop: number, travel: number, pullTop: number): { offset: number; state: 1 | 2 } {
+  const raw = pullStartTop + travel - pullTop
+  const damped = raw <= knee ? raw : knee + (raw - knee) * 0.3
+  const offset = hiddenOffset + Math.min(largestDrag, Math.max(0, damped))
+  return { offset, state: offset > releaseAt ? 2 : 1 }
+}
+
+/** Whether pages after `pageIndex` exist; a missing or odd count counts as 0. */
+export function hasMorePages(totalCount: unknown, pageIndex: number): boolean {
+  const total = typeof totalCount === 'number' ? totalCount : typeof totalCount === 'string' ? Number(totalCount) : 0
+  return Number.isFinite(total) && total / pageSize > pageIndex
+}
+
+/** Shown offset `elapsed` ms into a movement from `from` to `to`, in whole units. */
+export function offsetAt(from: number, to: number, elapsed: number, duration = offsetAnimationMs): number {
+  const t = duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration))
+  return Math.round(from + (to - from) * t)
+}

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, shallowRef } from 'vue'
+import { createRecords, type ChatRecord, type MessageRecord } from './rules/records'
+import { createTransport } from './transport'
+import { BUSY_TEXT, EMOJI_TEXT, dialogueUrl, useInquiry } from './useInquiry'
+
+interface Seen {
+  path: string
+  at: number
+  query: URLSearchParams
+  body: Record<string, unknown>
+  signal: AbortSignal
+}
+/** A reply body (JSON unless a string is given), or a promise that may never settle. */
+type Handler = (req: Seen) => unknown
+
+const HANG = () => new Promise(() => {})
+
+function setup(handlers: Partial<Record<string, Handler>>) {
+  const seen: Seen[] = []
+  const fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input))
+    const req: Seen = {
+      path: url.pathname,
+      at: Date.now(),
+      query: url.searchParams,
+      body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {},
+      signal: init!.signal!,
+    }
+    seen.push(req)
+    return new Promise<Response>((resolve, reject) => {
+      req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      const handler =
+        handlers[url.pathname] ?? (() => ({ data: null, errors: [{ errorCode: 'x', errorContent: 'no route' }] }))
+      void Promise.resolve(handler(req)).then((reply) =>
+        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 })),
+      )
+    })
+  }) as typeof globalThis.fetch
+  const transport = createTransport({ fetch, baseUrl: () => 'http://test' })
+  const records = createRecords()
+  const list = shallowRef<ChatRecord[]>([])
+  const toasts: string[] = []
+  const scope = effectScope()
+  const inquiry = scope.run(() =>
+    useInquiry({ transport, records, chatId: 'chat-1', list, toast: (t) => toasts.push(t), scrollToBottom: () => {} }),
+  )!
+  const messages = () => list.value.filter((r): r is MessageRecord => r.__type === 'message')
+  const polls = () => seen.filter((r) => r.path === dialogueUrl.poll)
+  const row = (r: MessageRecord) => `${r.__sendBy}:${r.__status}:${r.__text}`
+  const rows = () => messages().map(row)
+  const ask = async (text: string) => {
+    inquiry.message.value = text
+    inquiry.askOrStop()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  return { inquiry, list, seen, toasts, polls, rows, ask, stop: () => inquiry.askOrStop() }
+}
+
+/** A poll handler that answers on poll number `readyOn`. */
+function answersOn(readyOn: number, content = 'answer') {
+  let n = 0
+  return () => (++n >= readyOn ? { data: { messageId: 'm', content } } : { data: { taskId: 't1' } })
+}
+
+const task = () => ({ data: { taskId: 't1', messageId: 'q1' } })
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0, 0) })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('polling', () => {
+  it('polls 1000 ms after the reply and after each empty reply, and shows the answer', async () => {
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: answersOn(3, '多喝水') })
+    await t.ask('q')
+    const replied = Date.now()
+    expect(t.rows()).toEqual(['user:success:q', 'kf:loading:'])
+    expect(t.inquiry.isSend.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(t.polls()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.polls().map((p) => p.at - replied)).toEqual([1000, 2000, 3000])
+    expect(t.polls()[0]!.query.get('taskId')).toBe('t1')
+    expect(t.polls()[0]!.body).toEqual({ taskId: 't1' })
+    expect(t.rows()).toEqual(['user:success:q', 'kf:success:多喝水'])
+    expect(t.inquiry.isSend.value).toBe(false)
+  })
+
+  it('gives up 60000 ms after polling started, not before', async () => {
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => ({ data: {} }) })
+    await t.ask('q')
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(t.rows().at(-1)).toBe('kf:loading:')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.rows().at(-1)).toBe('kf:fail:响应失败，请重试')
+    const count = t.polls().length
+    expect(count).toBe(59)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.polls()).toHaveLength(count)
+    expect(t.inquiry.isSend.value).toBe(false)
+  })
+
+  it.each([
+    ['a reply that is not JSON', () => '<html>oops</html>', 'kf:fail:响应失败，请重试'],
+    [
+      'an error envelope',
+      () => ({ data: null, errors: [{ errorCode: 'e', errorContent: 'x' }] }),
+      'kf:fail:响应失败，请重试',
+    ],
+  ])('ends the answer as failed on %s', async (_name, poll, last) => {
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: poll })
+    await t.ask('q')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.rows()).toEqual(['user:success:q', last])
+  })
+
+  it('keeps polling through odd but readable replies and shows odd answers as text', async () => {
+    let n = 0
+    const odd = [
+      { data: 'abc' },
+      { data: [1, 2] },
+      { data: { messageId: null } },
+      { data: { messageId: 7, content: 12 } },
+    ]
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => odd[n++] })
+    await t.ask('q')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(t.rows()).toEqual(['user:success:q', 'kf:success:12'])
+  })
+})
+
+describe('stop', () => {
+  it('while the question request runs: cancels it and marks the question failed', async () => {
+    const t = setup({ [dialogueUrl.send]: HANG })
+    await t.ask('q')
+    expect(t.inquiry.isSend.value).toBe(true)
+    t.stop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.seen[0]!.signal.aborted).toBe(true)
+    expect(t.rows()).toEqual(['user:fail:q'])
+    expect(t.inquiry.isSend.value).toBe(false)
+  })
+
+  it.each([
+    ['between polls', () => ({ data: {} })],
+    ['while a poll request runs', HANG],
+  ])('%s: shows "回答已停止" and polls no more', async (_name, poll) => {
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: poll })
+    await t.ask('q')
+    await vi.advanceTimersByTimeAsync(1500)
+    t.stop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.rows()).toEqual(['user:success:q', 'kf:stop:回答已停止'])
+    const count = t.polls().length
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(t.polls()).toHaveLength(count)
+    expect(t.polls().every((p) => p.signal.aborted || count === 1)).toBe(true)
+    expect(t.inquiry.isSend.value).toBe(false)
+  })
+
+  it('then retry: the stopped answer goes, the question is asked again below the old one', async () => {
+    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => ({ data: {} }) })
+    await t.ask('q')
+    t.stop()
+    const stopped = t.list.value.at(-1) as MessageRecord
+    t.inquiry.retry(stopped.__id, stopped.__sendId)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.rows()).toEqual(['user:success:q', 'user:success:q', 'kf:loading:'])
+    expect(t.seen.filter((r) => r.path === dialogueUrl.send)).toHaveLength(2)
+  })
+})
+
+describe('one question at a time', () => {
+  it('refuses a second question, a resend and a retry while busy, with the toast', async () => {
+    const t = setup({ [dialogueUrl.send]: HANG })
+    await t.ask('q')
+    t.inquiry.askFirst()
+    t.inquiry.reSend(-1)
+    t.inquiry.retry(-1, -1)
+    expect(t.toasts).toEqual([BUSY_TEXT, BUSY_TEXT, BUSY_TEXT])
+    expect(t.seen).toHaveLength(1)
+    expect(t.rows()).toEqual(['user:loading:q'])
+  })
+})
+
+describe('sending', () => {
+  it.each([
+    ['askFirst', dialogueUrl.askFirst, '您尚未参加年度体检，无法为您解读。'],
+    ['askThird', dialogueUrl.askThird, '您没有任何体征数据，无法为您解读。'],
+  ] as const)('%s without data answers at once, with no placeholder and no polling', async (model, url, noData) => {
+    const t = setup({ [url]: () => ({ data: { messageId: 'q1' } }) })
+    t.inquiry[model]()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.rows()).toEqual([expect.stringMatching(/^user:success:/), `kf:success:${noData}`])
+    expect(t.seen[0]!.query.get('model')).toBe(model)
+    expect(t.seen[0]!.query.get('sessionId')).toBe('chat-1')
+    expect(t.polls()).toHaveLength(0)
+  })
+
+  it('an error envelope for a guided question is a failure, not a no-data answer', async () => {
+    const t = setup({
+      [dialogueUrl.askFirst]: () => ({ data: null, errors: [{ errorCode: 'e', errorContent: '服务繁忙' }] }),
+    })
+    t.inquiry.askFirst()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.rows()).toEqual(['user:fail:请帮我解读最近一次的体检情况。'])
+  })
+
+  it('a send reply with a task and an error shows the error and still polls', async () => {
+    const t = setup({
+      [dialogueUrl.send]: () => ({ data: { taskId: 't1' }, errors: [{ errorCode: 'w', errorContent: '内容已截断' }] }),
+      [dialogueUrl.poll]: answersOn(1),
+    })
+    await t.ask('q')
+    expect(t.toasts).toEqual(['内容已截断'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.rows()).toEqual(['user:success:q', 'kf:success:answer'])
+  })
+
+  it('a failed question can be resent: the old record goes, a new one is appended', async () => {
+    let fail = true
+    const t = setup({ [dialogueUrl.send]: () => (fail ? '<html>' : task()), [dialogueUrl.poll]: answersOn(1) })
+    await t.ask('q')
+    expect(t.rows()).toEqual(['user:fail:q'])
+    fail = false
+    const failed = t.list.value[0]!
+    t.inquiry.reSend(failed.__id)
+    expect(t.list.value).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.rows()).toEqual(['user:success:q', 'kf:success:answer'])
+    expect(t.list.value[0]!.__id).not.toBe(failed.__id)
+  })
+
+  it.each([
+    ['emoji only', '😀😀', '', 0],
+    ['mixed text', '你好😀', '你好', 1],
+  ])('filters %s: toast, and sends what is left', async (_name, typed, sent, count) => {
+    const t = setup({ [dialogueUrl.send]: HANG })
+    await t.ask(typed)
+    expect(t.toasts).toEqual([EMOJI_TEXT])
+    expect(t.inquiry.message.value).toBe('')
+    const sends = t.seen.filter((r) => r.path === dialogueUrl.send)
+    expect(sends).toHaveLength(count)
+    if (count) expect(sends[0]!.body).toEqual({ content: sent, sessionId: 'chat-1' })
+  })
+
+  it('sends nothing for an empty line, but spaces as they are', async () => {
+    const t = setup({ [dialogueUrl.send]: HANG })
+    await t.ask('')
+    expect(t.seen).toHaveLength(0)
+    await t.ask('  ')
+    expect(t.seen[0]!.body.content).toBe('  ')
+  })
+})
+
+describe('questionnaires', () => {
+  const infos = [
+    { id: 'q-a', name: '睡眠问卷' },
+    { id: 7, name: '压力问卷' },
+  ]
+
+  it('offers the completed questionnaires and asks about the one tapped, keeping its id for a resend', async () => {
+    let down = false
+    const t = setup({
+      [dialogueUrl.askSecond]: () => ({ data: { messageId: 'm1', questionnaireInfos: infos } }),
+      [dialogueUrl.askSecondNext]: () => (down ? '<html>' : task()),
+      [dialogueUrl.poll]: answersOn(1),
+    })
+    t.inquiry.askSecond()
+    await vi.advanceTimersByTimeAsync(0)
+    const choice = t.list.value.at(-1) as MessageRecord
+    expect(choice.__wenquan?.map((q) => q.name)).toEqual(['睡眠问卷', '压力问卷'])
+    down = true
+    t.inquiry.askSecondNext(choice.__id, 7)
+    await vi.advanceTimersByTimeAsync(0)
+    const failed = t.list.value.at(-1) as MessageRecord
+    expect(failed).toMatchObject({ __text: '请帮我解读 压力问卷 问卷。', __status: 'fail' })
+    down = false
+    t.inquiry.reSend(failed.__id)
+    await vi.advanceTimersByTimeAsync(1000)
+    const sent = t.seen.filter((r) => r.path === dialogueUrl.askSecondNext).map((r) => r.body)
+    expect(sent).toEqual([
+      { content: '请帮我解读 压力问卷 问卷。', sessionId: 'chat-1', questionnaireInfoId: 7 },
+      { content: '请帮我解读 压力问卷 问卷。', sessionId: 'chat-1', questionnaireInfoId: 7 },
+    ])
+    expect(t.rows().at(-1)).toBe('kf:success:answer')
+  })
+
+  it.each([
+    [
+      'an empty list',
+      { data: { messageId: 'm1', questionnaireInfos: [] } },
+      'kf:success:您尚未参与任何问卷活动，无法为您解读。',
+    ],
+    ['no list at all', { data: { messageId: 'm1' } }, 'kf:success:您尚未参与任何问卷活动，无法为您解读。'],
+    ['no messageId', { data: { questionnaireInfos: infos } }, 'user:fail:请帮我解读健康问卷情况。'],
+  ])('with %s', async (_name, reply, last) => {
+    const t = setup({ [dialogueUrl.askSecond]: () => reply })
+    t.inquiry.askSecond()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.rows().at(-1)).toBe(last)
+    expect(t.inquiry.isSend.value).toBe(false)
+  })
+})

@@ -1,0 +1,153 @@
+// The diet recommendation as the reading screens share it: which hospital
+// report is current, recipe items grouped into meal slots and merged meals,
+// and the food-group table. Pure, and tolerant of odd replies: a member of the
+// wrong type counts as absent.
+
+export type Rec = Record<string, unknown>
+
+const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A finite number from a number or a numeric text; otherwise undefined. */
+export function toNumber(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+export interface ReportEntry {
+  phyExamNo?: unknown
+  phyExamType?: unknown
+  reportDate?: unknown
+  [member: string]: unknown
+}
+
+/** The whole number at the start of `reportDate`; entries without one sort last. */
+export function reportYear(reportDate: unknown): number {
+  const m = /^\s*(\d+)/.exec(typeof reportDate === 'number' ? String(reportDate) : typeof reportDate === 'string' ? reportDate : '')
+  return m ? Number(m[1]) : -Infinity
+}
+
+/**
+ * The current hospital report: of the entries delivered by the hospital
+ * (type 1), the one of the latest year; equal years keep the list's order.
+ */
+export function chooseCurrentReport(list: unknown): ReportEntry | undefined {
+  if (!Array.isArray(list)) return undefined
+  const kept = list.filter((entry): entry is ReportEntry => isRec(entry) && entry.phyExamType === 1)
+  // Array sort is stable, so equal years stay in list order.
+  return kept.sort((a, b) => reportYear(b.reportDate) - reportYear(a.reportDate))[0]
+}
+
+export interface RecipeItem {
+  name?: string
+  mealType?: number
+  sort?: number
+  unitCalorificValue?: number
+  itemId?: string | number
+  unitValue?: number | string
+  unit?: string
+  [member: string]: unknown
+}
+
+export interface MealSlot {
+  list: RecipeItem[]
+  /** Energy sum in kcal, as computed. */
+  tj: number
+}
+
+export type SlotKey = 1 | 2 | 3 | 4 | 5 | 6
+export type MealKey = 1 | 2 | 3
+export type MealSlots = Record<SlotKey, MealSlot>
+export type MergedMeals = Record<MealKey, MealSlot>
+
+export const SLOT_KEYS: readonly SlotKey[] = [1, 2, 3, 4, 5, 6]
+export const MEAL_KEYS: readonly MealKey[] = [1, 2, 3]
+
+export const emptySlots = (): MealSlots => ({
+  1: { list: [], tj: 0 },
+  2: { list: [], tj: 0 },
+  3: { list: [], tj: 0 },
+  4: { list: [], tj: 0 },
+  5: { list: [], tj: 0 },
+  6: { list: [], tj: 0 },
+})
+
+const sortKey = (item: RecipeItem) => toNumber(item.sort) ?? Infinity
+
+/** Items by meal type 1 to 6, each slot in `sort` order with its energy sum. */
+export function groupMealSlots(items: unknown): MealSlots {
+  const slots = emptySlots()
+  if (!Array.isArray(items)) return slots
+  for (const key of SLOT_KEYS) {
+    const list = items
+      .filter((item): item is RecipeItem => isRec(item) && toNumber(item.mealType) === key)
+      .sort((a, b) => sortKey(a) - sortKey(b))
+    const tj = list.reduce((sum, item) => sum + (toNumber(item.unitCalorificValue) ?? 0), 0)
+    slots[key] = { list, tj }
+  }
+  return slots
+}
+
+/** Each main meal followed by its extra meal (1+4, 2+5, 3+6). */
+export function mergeMeals(slots: MealSlots): MergedMeals {
+  const merge = (main: SlotKey, extra: SlotKey): MealSlot => ({
+    list: [...slots[main].list, ...slots[extra].list],
+    tj: slots[main].tj + slots[extra].tj,
+  })
+  return { 1: merge(1, 4), 2: merge(2, 5), 3: merge(3, 6) }
+}
+
+export const hasNoDish = (meals: MergedMeals): boolean => MEAL_KEYS.every((key) => meals[key].list.length === 0)
+
+export interface AdLine {
+  /** The leading word shown in bold, or "" when the line has none. */
+  bold: string
+  rest: string
+}
+
+export interface FoodGroup {
+  id: 1 | 2 | 3 | 4 | 5
+  /** The label's parts, one per displayed line. */
+  label: readonly string[]
+  color: string
+  lines: AdLine[]
+}
+
+interface FoodGroupRow {
+  id: FoodGroup['id']
+  label: readonly string[]
+  field: string
+  boldWords: readonly string[]
+  color: string
+}
+
+const FOOD_GROUPS: readonly FoodGroupRow[] = [
+  { id: 1, label: ['油盐类'], field: 'dailyOilSuggestion', boldWords: [], color: '#E6A23C' },
+  { id: 2, label: ['大豆制品', '奶及奶制品', '坚果'], field: 'dailyLegumeSuggestion', boldWords: [], color: '#3374C1' },
+  { id: 3, label: ['动物性食物'], field: 'dailyFishMeatSuggestion', boldWords: ['禽畜肉类', '蛋类', '水产品'], color: '#FF835C' },
+  { id: 4, label: ['蔬果类'], field: 'dailyVegetableSuggestion', boldWords: ['蔬菜', '水果'], color: '#00BF91' },
+  { id: 5, label: ['谷薯类'], field: 'dailyCerealsSuggestion', boldWords: ['谷类', '薯类'], color: '#B8860B' },
+]
+
+/** Splits one line into its bold leading word (only at the very start) and the rest. */
+export function splitLeadingWord(line: string, words: readonly string[]): AdLine {
+  const word = words.find((w) => line.startsWith(w))
+  return word ? { bold: word, rest: line.slice(word.length) } : { bold: '', rest: line }
+}
+
+const textLines = (value: unknown): string[] =>
+  Array.isArray(value)
+    ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String)
+    : typeof value === 'string' && value !== ''
+      ? [value]
+      : []
+
+/** The five food groups, in table order; an absent list gives a group without lines. */
+export function buildAds(adData: unknown): FoodGroup[] {
+  const rec = isRec(adData) ? adData : {}
+  return FOOD_GROUPS.map(({ id, label, field, boldWords, color }) => ({
+    id,
+    label,
+    color,
+    lines: textLines(rec[field]).map((line) => splitLeadingWord(line, boldWords)),
+  }))
+}

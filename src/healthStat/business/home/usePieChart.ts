@@ -1,0 +1,18 @@
+// Draws the activity rings into their chart area: at once with the flag set,
+// otherwise animated from the previous drawing (the option is merged, so the
+// chart tweens each ring's pieces).
+import type { Ref } from 'vue'
+import { useChart } from '../charts/useChart'
+import type { EChartsOption } from '../charts/echarts'
+import { pieOption, type RingInput } from './pie'
+
+export function usePieChart(area: Ref<HTMLElement | null | undefined>) {
+  const { draw, chart } = useChart(area)
+
+  function pieChartRun(rings: readonly RingInput[], noAnimation = false) {
+    if (!area.value) return
+    draw(pieOption(rings, !noAnimation) as EChartsOption, false)
+  }
+
+  return { pieChartRun, chart }
+}

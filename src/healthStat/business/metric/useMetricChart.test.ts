@@ -1,0 +1,193 @@
+import { effectScope, type Ref } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { heartCols } from '../heart/heart'
+import type { MetricChartOption } from './chartOptions'
+import { loadCharts, useMetricChart } from './useMetricChart'
+
+type Handler = (event: unknown) => void
+
+/** A stand-in chart: records every draw and keeps the click handlers bound to it. */
+function fakeChart(dom: unknown) {
+  const handlers: Handler[] = []
+  type ZrTap = (event: { offsetX: number; offsetY: number }) => void
+  // The chart's own zrender handler stays bound through every draw.
+  const zrHandlers: ZrTap[] = [() => undefined]
+  const zr = {
+    on: (_name: string, h: ZrTap) => zrHandlers.push(h),
+    off: (_name: string, h: ZrTap) => zrHandlers.splice(zrHandlers.indexOf(h), 1),
+  }
+  return {
+    dom,
+    options: [] as MetricChartOption[],
+    handlers,
+    getDom: () => dom,
+    zrHandlers,
+    getZr: () => zr,
+    // The plot maps a pixel x to category x / 10 and a pixel y to value 100 - y.
+    containPixel: (_finder: unknown, [x]: number[]) => x! >= 0,
+    convertFromPixel: (_finder: unknown, [x, y]: number[]) => [x! / 10, 100 - y!],
+    isDisposed: () => false,
+    lazy: [] as boolean[],
+    setOption(option: MetricChartOption, opts: { notMerge: boolean; lazyUpdate: boolean }) {
+      this.options.push(option)
+      this.lazy.push(opts.notMerge && opts.lazyUpdate)
+    },
+    on: (_name: string, h: Handler) => handlers.push(h),
+    off: () => handlers.splice(0),
+    tap(event: unknown) {
+      for (const h of [...handlers]) h(event)
+    },
+  }
+}
+
+const charts: ReturnType<typeof fakeChart>[] = []
+vi.mock('../charts/useChart', () => ({
+  useChart(box: Ref<unknown>) {
+    let current: ReturnType<typeof fakeChart> | undefined
+    return {
+      chart: {
+        get value() {
+          return current
+        },
+      },
+      draw(option: MetricChartOption) {
+        if (!current) {
+          current = fakeChart(box.value)
+          charts.push(current)
+        }
+        current.options.push(option)
+        return current
+      },
+      dispose() {
+        current = undefined
+      },
+    }
+  },
+}))
+
+beforeAll(() => loadCharts())
+
+function setup(boxes: Record<string, unknown>) {
+  charts.length = 0
+  const doc = { getElementById: (id: string) => boxes[id] ?? null } as unknown as Document
+  const scope = effectScope()
+  const api = scope.run(() => useMetricChart(doc))!
+  return { ...api, boxes }
+}
+
+const points = [
+  { time: '08:00', val: 70 },
+  { time: '08:15', val: 130 },
+]
+const barTap = (dataIndex: number) => ({ componentType: 'series', seriesId: 'bars', dataIndex })
+
+describe('drawing and the tap rule', () => {
+  it('a tap redraws with the mark line, then calls choose; a second tap on it does nothing', () => {
+    const { baseBarRun } = setup({ 'xy-1': {} })
+    const choose = vi.fn()
+    const chart = baseBarRun('xy-1', points, heartCols, choose)
+    const fake = charts[0]!
+    expect(chart).toBe(fake)
+    expect(fake.options[0]!.series[0]!.markLine).toBeUndefined()
+
+    fake.tap(barTap(1))
+    expect(fake.options).toHaveLength(2)
+    expect(fake.options[1]!.series[0]!.markLine!.data).toEqual([{ xAxis: '08:15' }])
+    expect(choose).toHaveBeenCalledTimes(1)
+    expect(choose).toHaveBeenCalledWith(1)
+    expect(fake.handlers).toHaveLength(1)
+
+    fake.tap(barTap(1))
+    expect(fake.options).toHaveLength(2)
+    expect(choose).toHaveBeenCalledTimes(1)
+
+    fake.tap(barTap(0))
+    expect(fake.options[2]!.series[0]!.markLine!.data).toEqual([{ xAxis: '08:00' }])
+    expect(choose).toHaveBeenLastCalledWith(0)
+  })
+
+  it('a fresh load after a selection draws without the mark line and its handler sees the new data', () => {
+    const { baseBarRun } = setup({ 'xy-1': {} })
+    const choose = vi.fn()
+    baseBarRun('xy-1', points, heartCols, choose)
+    charts[0]!.tap(barTap(1))
+    baseBarRun('xy-1', [{ time: '09:00', val: 80 }], heartCols, choose)
+    const fake = charts[0]!
+    expect(fake.options.at(-1)!.series[0]!.markLine).toBeUndefined()
+    fake.tap(barTap(0))
+    expect(fake.options.at(-1)!.series[0]!.markLine!.data).toEqual([{ xAxis: '09:00' }])
+    expect(fake.handlers).toHaveLength(1)
+  })
+
+  it('the sleep bar marks the middle of the tapped segment and reports its index', () => {
+    const { sleepRun } = setup({ 'xy-1': {} })
+    const choose = vi.fn()
+    sleepRun('xy-1', '2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }, { sleepValue: 21 }] }, choose)
+    charts[0]!.tap({ componentType: 'series', seriesIndex: 2, dataIndex: 0 })
+    expect(charts[0]!.options.at(-1)!.series[2]!.markLine!.data).toEqual([{ xAxis: 86 }])
+    expect(choose).toHaveBeenCalledWith(2)
+  })
+
+  it('a tap on either line selects the same measurement; the reference lines are not data', () => {
+    const { baseLineRun } = setup({ 'xy-1': {} })
+    const choose = vi.fn()
+    baseLineRun('xy-1', [[120, 130], [80, 85]], ['08:00', '09:00'], ['#00A4D6', '#00BF91'], choose)
+    charts[0]!.tap({ componentType: 'series', seriesId: 'reference', dataIndex: 0 })
+    expect(choose).not.toHaveBeenCalled()
+    charts[0]!.tap({ componentType: 'series', seriesId: 'line-1', dataIndex: 1 })
+    expect(choose).toHaveBeenCalledWith(1)
+    expect(charts[0]!.options.at(-1)!.series[1]!.markLine!.data).toEqual([{ xAxis: '09:00' }])
+  })
+
+  it('a large day is set on the existing chart, its paint left to the next frame', () => {
+    const { baseBarRun } = setup({ 'xy-1': {} })
+    baseBarRun('xy-1', [], heartCols, vi.fn())
+    const many = Array.from({ length: 400 }, (_, i) => ({ time: String(i), val: i % 150 }))
+    baseBarRun('xy-1', many, heartCols, vi.fn())
+    expect(charts).toHaveLength(1)
+    expect(charts[0]!.options.at(-1)!.series.every((s) => s.large === true)).toBe(true)
+    expect(charts[0]!.lazy).toEqual([true])
+  })
+
+  it('a tap on a large day is found from its position; off the bars it does nothing', () => {
+    const { baseBarRun } = setup({ 'xy-1': {} })
+    const choose = vi.fn()
+    const many = Array.from({ length: 400 }, (_, i) => ({ time: `t${i}`, val: 60 }))
+    baseBarRun('xy-1', many, heartCols, choose)
+    const fake = charts[0]!
+    expect(fake.handlers).toHaveLength(0)
+    expect(fake.zrHandlers).toHaveLength(2)
+    fake.zrHandlers[1]!({ offsetX: 70, offsetY: 90 })
+    expect(choose).toHaveBeenCalledWith(7)
+    expect(fake.options.at(-1)!.series[0]!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    expect(fake.zrHandlers).toHaveLength(2)
+    fake.zrHandlers[1]!({ offsetX: 120, offsetY: 10 })
+    expect(choose).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws asked for before the chart code arrives are made once it is there, the latest per box only', async () => {
+    vi.resetModules()
+    const fresh = await import('./useMetricChart')
+    charts.length = 0
+    const doc = { getElementById: () => ({}) } as unknown as Document
+    const api = effectScope().run(() => fresh.useMetricChart(doc))!
+    expect(api.baseBarRun('xy-1', [], heartCols, vi.fn())).toBeUndefined()
+    api.baseBarRun('xy-1', points, heartCols, vi.fn())
+    expect(charts).toHaveLength(0)
+    await api.drawn()
+    expect(charts).toHaveLength(1)
+    expect(charts[0]!.options.map((o) => o.xAxis.data)).toEqual([['08:00', '08:15']])
+  })
+
+  it('draws nothing when the box is not on the page, and starts anew in a box drawn again', () => {
+    const { baseBarRun, boxes } = setup({})
+    expect(baseBarRun('xy-1', points, heartCols, vi.fn())).toBeUndefined()
+    expect(charts).toHaveLength(0)
+    boxes['xy-1'] = { first: true }
+    baseBarRun('xy-1', points, heartCols, vi.fn())
+    boxes['xy-1'] = { second: true }
+    const chart = baseBarRun('xy-1', points, heartCols, vi.fn())
+    expect(charts).toHaveLength(2)
+    expect(chart!.getDom()).toBe(boxes['xy-1'])
+  })
+})
