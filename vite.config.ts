@@ -116,10 +116,16 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         input,
         output: {
+          // Chart code is all run as soon as it loads: let V8 compile it eagerly, off the
+          // main thread where the web view can (a hint; older engines ignore the comment).
+          postBanner: (chunk: { name: string }) =>
+            chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
           codeSplitting: {
             groups: [
               { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
-              { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20 },
+              // Only the chart core that several chart families share; each family's own
+              // series stay in its lazily loaded chunk.
+              { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20, minShareCount: 2 },
               // The frame and its widgets only; the metric framework and the stress redirect stay with their screens.
               { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/](widgets[\\/])?[^\\/]+$/, priority: 10 },
             ],

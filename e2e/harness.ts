@@ -152,8 +152,3 @@ export async function openInHost(page: Page, options: HostPageOptions): Promise<
   }
   return { view }
 }
-
-/** Resets what the stand-in backend stored (manual entries, profile edits). */
-export async function resetBackend(): Promise<void> {
-  await fetch(`${baseURL}/__standin/reset`, { method: 'POST' })
-}

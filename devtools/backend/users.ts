@@ -1,7 +1,7 @@
 // Scenario users, chosen by the session token. Each user keeps what it entered
 // for the life of the server, so it shows up after the host's "refresh".
 
-export type ScenarioName = 'demo-full' | 'demo-unverified' | 'demo-empty'
+export type ScenarioName = 'demo-full' | 'demo-unverified' | 'demo-empty' | 'demo-refused'
 
 export interface Profile {
   id: number
@@ -33,13 +33,14 @@ export interface UserState {
   families: Map<string, unknown>
 }
 
-export const scenarioNames: readonly ScenarioName[] = ['demo-full', 'demo-unverified', 'demo-empty']
+export const scenarioNames: readonly ScenarioName[] = ['demo-full', 'demo-unverified', 'demo-empty', 'demo-refused']
 
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 08:00:00`
 
 function makeUser(token: ScenarioName, now: Date): UserState {
-  const full = token === 'demo-full'
+  // demo-refused: the full user, who has refused the health-kit authorisation.
+  const full = token === 'demo-full' || token === 'demo-refused'
   const empty = token === 'demo-empty'
   const profile: Profile = empty
     ? { id: 3003, birthday: '', age: 0, personalizedSignature: '', nickname: '新用户', updateTime: stamp(now), mvcc: 0 }
@@ -60,7 +61,7 @@ function makeUser(token: ScenarioName, now: Date): UserState {
         updateTime: stamp(now),
         mvcc: 3,
       }
-  return { token, hasData: full, realnameStatus: token === 'demo-unverified' ? 0 : 1, kitAuthorized: token !== 'demo-empty', profile, families: new Map() }
+  return { token, hasData: full, realnameStatus: token === 'demo-unverified' ? 0 : 1, kitAuthorized: token !== 'demo-empty' && token !== 'demo-refused', profile, families: new Map() }
 }
 
 export interface UserStore {

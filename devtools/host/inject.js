@@ -14,6 +14,17 @@
   var parts = name.split(':')
   var mode = parts[1]
   var id = parts[2]
+  // A frame ignores the viewport tag: the host scales the 750-unit page itself,
+  // so the screen must see the phone's width, not the desktop's.
+  var width = Number(parts[3])
+  if (width > 0) {
+    try {
+      Object.defineProperty(window.screen, 'width', { get: function () { return width } })
+      Object.defineProperty(window.screen, 'availWidth', { get: function () { return width } })
+    } catch (e) {
+      // keep the real values
+    }
+  }
   if (mode === 'android') {
     window.CallNative = {
       invokeFun: function (fn, payload) {

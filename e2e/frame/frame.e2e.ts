@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseURL, installHost, newPage, openInHost, resetBackend, trackConsole, trackRequests } from '../harness'
+import { baseURL, installHost, newPage, openInHost, trackConsole, trackRequests } from '../harness'
 
 const PROBE = '/healthStat/frameProbe'
 let context: BrowserContext | undefined
@@ -163,6 +163,7 @@ describe('request failures reach the user as host toasts', () => {
     )
     if (reply === 'hang') await page.clock.install()
     await page.goto(PROBE)
+    if (reply === 'hang') await page.clock.pauseAt(Date.now() + 1000)
     await page.fill('[data-test="url"]', '/api/health/probe')
     return { page, host, errors }
   }
@@ -257,14 +258,15 @@ describe('frame extras', () => {
     await expect.poll(async () => (await host.opsNamed('toast')).length).toBe(1)
     expect(JSON.parse((await host.opsNamed('toast'))[0]!.payload)).toEqual({ msg: '资料已在别处更新' })
     expect(await host.opsNamed('refreshUserInfo')).toEqual([])
+    // The backend is shared by test files running side by side: the save is answered here.
     await page.unroute('**/updateUserInformationById')
+    await page.route('**/updateUserInformationById', (route) => route.fulfill({ body: '{"data":true}', contentType: 'application/json' }))
     await page.click('[data-test="edit"]')
     await expect.poll(() => text(page, 'seen')).toBe('edited')
     const update = requests.find((r) => r.path.endsWith('updateUserInformationById') && r.body?.includes('165'))
     expect(JSON.parse(update!.body!)).toEqual({ id: 2002, mvcc: 3, gender: '0', height: 165, weight: 55 })
     expect(requests.filter((r) => r.path.endsWith('getUserInformationByUserId'))).toHaveLength(2)
     expect(await host.opsNamed('refreshUserInfo')).toHaveLength(1)
-    await resetBackend()
   })
 
   it('the viewport is rescaled when the screen width moves from its width at load', async () => {

@@ -282,6 +282,8 @@ describe('toast', () => {
       await p.route(POLL, (route) => route.fulfill(envelope({})))
     })
     await page.clock.install()
+    // Paused, so that only runFor moves the toast's timers, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000)
     await ask(page, '问题')
     await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
     await page.click(sel('ask-first'))

@@ -1,11 +1,10 @@
-// The one place ECharts is assembled: only what the screens draw is registered,
-// so the chart chunk stays small. Loaded only by chart screens.
-import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent, MarkPointComponent } from 'echarts/components'
+// ECharts' core and renderer, shared by every chart. Each family of charts
+// registers only the series and components it draws (axisCharts, ringCharts),
+// so a screen downloads only what it shows.
 import * as echarts from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 
-echarts.use([BarChart, LineChart, PieChart, GridComponent, MarkLineComponent, MarkPointComponent, CanvasRenderer])
+echarts.use([CanvasRenderer])
 
 export { echarts }
 export type { EChartsType } from 'echarts/core'

@@ -25,7 +25,7 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
   const onResize = () => chart.value?.resize()
 
   /** Draws (or redraws) the option; returns the chart for the next call. */
-  function draw(option: EChartsOption, notMerge = true): EChartsType | undefined {
+  function draw(option: EChartsOption, notMerge = true, lazyUpdate = options.lazyUpdate ?? false): EChartsType | undefined {
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {
@@ -35,7 +35,7 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
       })
       window.addEventListener('resize', onResize)
     }
-    chart.value.setOption(option, { notMerge, lazyUpdate: options.lazyUpdate ?? false })
+    chart.value.setOption(option, { notMerge, lazyUpdate })
     return chart.value
   }
 

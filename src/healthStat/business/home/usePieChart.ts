@@ -2,7 +2,7 @@
 // otherwise animated from the previous drawing (the option is merged, so the
 // chart tweens each ring's pieces).
 import type { Ref } from 'vue'
-import { useChart } from '../charts/useChart'
+import { useChart } from '../charts/ringCharts'
 import type { EChartsOption } from '../charts/echarts'
 import { pieOption, type RingInput } from './pie'
 

@@ -41,7 +41,7 @@ function fakeChart(dom: unknown) {
 }
 
 const charts: ReturnType<typeof fakeChart>[] = []
-vi.mock('../charts/useChart', () => ({
+vi.mock('../charts/axisCharts', () => ({
   useChart(box: Ref<unknown>) {
     let current: ReturnType<typeof fakeChart> | undefined
     return {
@@ -50,12 +50,13 @@ vi.mock('../charts/useChart', () => ({
           return current
         },
       },
-      draw(option: MetricChartOption) {
+      draw(option: MetricChartOption, notMerge = true, lazyUpdate = false) {
         if (!current) {
           current = fakeChart(box.value)
           charts.push(current)
         }
         current.options.push(option)
+        current.lazy.push(notMerge && lazyUpdate)
         return current
       },
       dispose() {
@@ -146,7 +147,7 @@ describe('drawing and the tap rule', () => {
     baseBarRun('xy-1', many, heartCols, vi.fn())
     expect(charts).toHaveLength(1)
     expect(charts[0]!.options.at(-1)!.series.every((s) => s.large === true)).toBe(true)
-    expect(charts[0]!.lazy).toEqual([true])
+    expect(charts[0]!.lazy).toEqual([false, true])
   })
 
   it('a tap on a large day is found from its position; off the bars it does nothing', () => {

@@ -23,13 +23,13 @@ import type { ColourBand } from './values'
 
 export type Choose = (index: number) => void
 
-type ChartModule = typeof import('../charts/useChart')
+type ChartModule = typeof import('../charts/axisCharts')
 let chartModule: ChartModule | undefined
 let loading: Promise<ChartModule> | undefined
 
 /** Fetches the chart code once; a failed fetch is tried again on the next draw. */
 export function loadCharts(): Promise<ChartModule> {
-  loading ??= import('../charts/useChart').then(
+  loading ??= import('../charts/axisCharts').then(
     (m) => (chartModule = m),
     (error: unknown) => {
       loading = undefined
@@ -95,10 +95,7 @@ export function useMetricChart(doc: Document = document) {
     const current = entry.chart.value
     // A large day is built now and painted on the next frame, so the two halves
     // of the work fall into separate tasks.
-    const chart =
-      current && !current.isDisposed() && isLarge(option)
-        ? (current.setOption(full, { notMerge: true, lazyUpdate: true }), current)
-        : entry.draw(full, true)
+    const chart = entry.draw(full, true, Boolean(current && !current.isDisposed() && isLarge(option)))
     if (!chart) return undefined
     chart.off('click')
     const zr = chart.getZr()
