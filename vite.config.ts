@@ -126,8 +126,9 @@ export default defineConfig(({ mode, command }) => {
               // Only the chart core that several chart families share; each family's own
               // series stay in its lazily loaded chunk.
               { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20, minShareCount: 2 },
-              // The frame and its widgets only; the metric framework and the stress redirect stay with their screens.
-              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/](widgets[\\/])?[^\\/]+$/, priority: 10 },
+              // The frame only: widgets, the metric framework and the stress redirect go with the screens that use them.
+              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/][^\\/]+$/, priority: 10 },
+              { name: 'widgets', test: /src[\\/]healthStat[\\/]public[\\/]widgets[\\/]/, priority: 9 },
             ],
           },
         },

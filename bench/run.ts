@@ -63,12 +63,14 @@ async function load(page: Page, address: string): Promise<Load> {
   }
   let jsBytes = 0
   const cdp = await throttle(page)
-  const scripts = new Set<string>()
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
-    if (e.type === 'Script') scripts.add(e.requestId)
+  // Bytes of script bodies as sent (gzipped), without the response headers.
+  const scripts = new Map<string, number>()
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { encodedDataLength: number } }) => {
+    if (e.type === 'Script') scripts.set(e.requestId, e.response.encodedDataLength)
   })
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength
+    const headers = scripts.get(e.requestId)
+    if (headers !== undefined) jsBytes += e.encodedDataLength - headers
   })
   page.on('request', onRequest)
   await page.goto(`/${address}`)

@@ -1,7 +1,7 @@
 // Browser-test helpers: a phone-sized page, a fake host channel installed
 // straight into the page, request capture, and the stand-in host page.
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Request } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
+import { afterAll, afterEach, inject } from 'vitest'
 
 export const baseURL = inject('baseURL')
 let browser: Browser | undefined
@@ -21,8 +21,17 @@ export interface PhoneOptions {
   height?: number
 }
 
-/** A fresh phone-sized page (375 x 812, touch, device scale 2). */
-export async function newPage(options: PhoneOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+const openContexts: BrowserContext[] = []
+
+// Every page a test opens is closed after it.
+afterEach(async () => {
+  await Promise.all(openContexts.splice(0).map((context) => context.close().catch(() => undefined)))
+})
+
+/** A fresh phone-sized page (375 x 812, touch, device scale 2); `errors` collects its uncaught errors. */
+export async function newPage(
+  options: PhoneOptions = {},
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const context = await (await connect()).newContext({
     baseURL,
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
@@ -31,8 +40,11 @@ export async function newPage(options: PhoneOptions = {}): Promise<{ page: Page;
     hasTouch: true,
     locale: 'zh-CN',
   })
+  openContexts.push(context)
   const page = await context.newPage()
-  return { page, context }
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  return { page, context, errors }
 }
 
 export interface HostOp {

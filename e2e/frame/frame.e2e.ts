@@ -1,28 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { baseURL, installHost, newPage, openInHost, trackConsole, trackRequests } from '../harness'
 
 const PROBE = '/healthStat/frameProbe'
-let context: BrowserContext | undefined
 
-async function phone(width?: number) {
-  const opened = await newPage({ width })
-  context = opened.context
-  const errors: string[] = []
-  opened.page.on('pageerror', (e) => errors.push(String(e)))
-  return { page: opened.page, errors }
-}
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 const text = (page: Page, name: string) => page.locator(`[data-test="${name}"]`).innerText()
 
 describe('start-up', () => {
   it('Android: values read at once, init once, user request with the frame headers', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android', token: 'demo-full' })
     const requests = trackRequests(page)
     await page.goto(PROBE)
@@ -43,7 +31,7 @@ describe('start-up', () => {
     ['token first', ['getJwtToken', 'getBaseUrl']],
     ['base URL first', ['getBaseUrl', 'getJwtToken']],
   ])('iOS, %s: init runs once, on the second answer', async (_name, order) => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'ios' })
     await page.goto(PROBE)
     await expect.poll(async () => (await host.ops()).map((op) => op.fn)).toEqual(['getSafeArea', 'getJwtToken', 'getBaseUrl'])
@@ -56,7 +44,7 @@ describe('start-up', () => {
   })
 
   it('embedded: base URL from the address, token after "#", not debug', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     await page.goto(`${PROBE}?inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(baseURL)}#demo-unverified`)
     await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
@@ -66,7 +54,7 @@ describe('start-up', () => {
   })
 
   it('debug: token from local storage; toasts go to the console', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const lines = trackConsole(page)
     await page.addInitScript(() => localStorage.setItem('jwtToken', 'demo-unverified'))
     await page.goto(PROBE)
@@ -77,7 +65,7 @@ describe('start-up', () => {
   })
 
   it('safeAreaTop 44 on a 375-wide screen: padding 88, band 108', async () => {
-    const { page } = await phone(375)
+    const { page } = await newPage({ width: 375 })
     await installHost(page, { mode: 'android' })
     await page.goto(`${PROBE}?safeAreaTop=44`)
     await page.waitForSelector('.qlh')
@@ -90,7 +78,7 @@ describe('start-up', () => {
 
 describe('callbacks', () => {
   it('refreshToken changes the next request without a second init', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     const requests = trackRequests(page)
     await page.goto(PROBE)
@@ -105,18 +93,18 @@ describe('callbacks', () => {
 
   it('goBackByUser sends closeH5; a screen with backVerification decides', async () => {
     for (const [query, seen] of [['', false], ['?backVerification=1', true]] as const) {
-      const { page } = await phone()
+      const { page } = await newPage()
       const host = await installHost(page, { mode: 'android' })
       await page.goto(PROBE + query)
       await host.callback('goBackByUser', {})
       expect(await host.opsNamed('closeH5')).toEqual([{ fn: 'closeH5', payload: '{}' }])
       expect((await text(page, 'seen')).includes('backVerification')).toBe(seen)
-      await context?.close()
+      await page.context().close()
     }
   })
 
   it('bad callback texts change nothing and throw nothing', async () => {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     await page.goto(PROBE)
     await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
@@ -133,7 +121,7 @@ describe('callbacks', () => {
   })
 
   it('token values appear in no log line', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const lines = trackConsole(page)
     const host = await installHost(page, { mode: 'ios' })
     await page.goto(PROBE)
@@ -145,7 +133,7 @@ describe('callbacks', () => {
   })
 
   it('openH5 without a query sends only href and title', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     await page.goto(PROBE)
     await page.click('[data-test="openH5"]')
@@ -156,7 +144,7 @@ describe('callbacks', () => {
 
 describe('request failures reach the user as host toasts', () => {
   async function probeWith(reply: { status?: number; body: string } | 'hang') {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     await page.route('**/api/health/probe', (route) =>
       reply === 'hang' ? undefined : route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: 'application/json' }),
@@ -197,7 +185,7 @@ describe('request failures reach the user as host toasts', () => {
 
 describe('stand-in host', () => {
   it('opens a screen as the Android app; back closes it', async () => {
-    const { page } = await phone(1100)
+    const { page } = await newPage({ width: 1100 })
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/frameProbe' })
     await expect.poll(() => view().locator('[data-test="user"]').innerText()).toBe('张明 / 男')
     await page.click('[data-test="back"]')
@@ -208,7 +196,7 @@ describe('stand-in host', () => {
   })
 
   it('answers the calendar as the weight-calendar action', async () => {
-    const { page } = await phone(1100)
+    const { page } = await newPage({ width: 1100 })
     const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/frameProbe', iosBaseUrlFirst: true })
     await expect.poll(() => view().locator('[data-test="init"]').innerText()).toBe('1')
     await view().click('[data-test="calendar"]')
@@ -221,7 +209,7 @@ describe('stand-in host', () => {
 describe('frame extras', () => {
   it('the diagnostic console loads only on a development host', async () => {
     for (const [base, expected] of [[`${baseURL}/dev-backend`, true], [baseURL, false]] as const) {
-      const { page } = await phone()
+      const { page } = await newPage()
       const scripts: string[] = []
       page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
       await installHost(page, { mode: 'android', baseUrl: base })
@@ -230,12 +218,12 @@ describe('frame extras', () => {
       if (expected) await page.waitForSelector('#__vconsole .vc-switch', { state: 'visible' })
       else await page.waitForTimeout(300)
       expect(scripts.some((u) => u.includes('vconsole'))).toBe(expected)
-      await context?.close()
+      await page.context().close()
     }
   })
 
   it('a static screen on iOS asks for no session and still answers goBackByUser', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'ios' })
     const requests = trackRequests(page)
     await page.goto('/healthStat/index')
@@ -246,7 +234,7 @@ describe('frame extras', () => {
   })
 
   it('editUserInfo saves, reloads the user, then tells the host; a failure does neither', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android', token: 'demo-unverified' })
     const requests = trackRequests(page)
     await page.goto(PROBE)
@@ -270,7 +258,7 @@ describe('frame extras', () => {
   })
 
   it('the viewport is rescaled when the screen width moves from its width at load', async () => {
-    const { page } = await phone(375)
+    const { page } = await newPage({ width: 375 })
     await installHost(page, { mode: 'android' })
     await page.goto(PROBE)
     const meta = () => page.locator('meta[name="viewport"]').getAttribute('content')
@@ -279,5 +267,32 @@ describe('frame extras', () => {
     await expect
       .poll(meta)
       .toBe('width=750, initial-scale=0.552000, minimum-scale=0.552000, maximum-scale=0.552000, user-scalable=no, viewport-fit=cover')
+  })
+})
+
+describe('weight', () => {
+  it('a screen with no code of its own (frame + Vue) loads at most 35 KB of gzipped JavaScript, and no dev console', async () => {
+    const { page } = await newPage()
+    await installHost(page, { mode: 'android' })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    const scripts = new Map<string, { url: string; headers: number }>()
+    let bytes = 0
+    const urls: string[] = []
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') scripts.set(e.requestId, { url: e.response.url, headers: e.response.encodedDataLength })
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      const script = scripts.get(e.requestId)
+      if (!script) return
+      bytes += e.encodedDataLength - script.headers
+      urls.push(script.url)
+    })
+    await page.goto('/healthStat/index')
+    await page.waitForLoadState('networkidle')
+    expect(urls.some((u) => u.includes('/assets/framework-'))).toBe(true)
+    expect(urls.some((u) => u.includes('vconsole') || u.includes('charts'))).toBe(false)
+    expect(bytes).toBeGreaterThan(10 * 1024)
+    expect(bytes).toBeLessThanOrEqual(35 * 1024)
   })
 })

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
 import { baseURL, installHost, newPage, trackRequests, type FakeHost } from '../harness'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
-let context: BrowserContext | undefined
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 interface Opened {
   page: Page
@@ -21,7 +16,6 @@ interface Opened {
 /** The home screen on a fake host; `before` may install routes before the page loads. */
 async function open(token: string, options: { mode?: 'android' | 'ios'; query?: string; before?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
   const opened = await newPage()
-  context = opened.context
   const { page } = opened
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Frame, Page, Route } from 'playwright-core'
 import { installHost, newPage, openInHost, trackRequests } from '../harness'
 
 const CHAT = '/healthInquiry'
@@ -8,20 +8,8 @@ const GREETING =
 const HISTORY = '**/api/dialogue/pageListDialogue'
 const POLL = '**/api/dialogue/getChatMessage?*'
 const SEND = '**/api/dialogue/sendDialogue'
-let context: BrowserContext | undefined
 
-async function phone() {
-  const opened = await newPage()
-  context = opened.context
-  const errors: string[] = []
-  opened.page.on('pageerror', (e) => errors.push(String(e)))
-  return { page: opened.page, errors }
-}
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 type Scope = Page | Frame
 const sel = (name: string) => `[data-test="${name}"]`
@@ -53,7 +41,7 @@ async function ask(scope: Scope, text: string) {
 
 /** The chat opened directly on an Android channel (for crafted replies). */
 async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unknown>) {
-  const { page, errors } = await phone()
+  const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android', token })
   await prepare?.(page)
   const requests = trackRequests(page)
@@ -111,7 +99,7 @@ const scrollTop = (scope: Scope, top?: number) =>
 
 describe('through the stand-in host', () => {
   it('opens with the history, then a separator with the opening time and the greeting', async () => {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(async () => (await rows(view())).length).toBeGreaterThan(2)
     const list = await rows(view())
@@ -132,7 +120,7 @@ describe('through the stand-in host', () => {
   })
 
   it('answers a typed question after polling', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'ios', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
@@ -157,7 +145,7 @@ describe('through the stand-in host', () => {
   })
 
   it('a user without data: no history, and a guided question answered at once with its no-data text', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'android', token: 'demo-empty', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('没有更多了')
@@ -183,7 +171,7 @@ describe('through the stand-in host', () => {
   })
 
   it('offers the completed questionnaires and interprets the one tapped', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
@@ -208,7 +196,7 @@ describe('through the stand-in host', () => {
   })
 
   it('the back control closes the chat', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
     await page.click(sel('back'))

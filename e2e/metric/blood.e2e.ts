@@ -1,27 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { spoDay } from '../../devtools/backend/routes/kit'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, text, texts, today } from './screens'
 
-let context: BrowserContext | undefined
 
-async function phone() {
-  const opened = await newPage()
-  context = opened.context
-  const errors: string[] = []
-  opened.page.on('pageerror', (e) => errors.push(String(e)))
-  return { page: opened.page, errors }
-}
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 describe('blood oxygen, a day of the demo user through the stand-in host', () => {
   it('a full day shows its figures and the low readings with their altitude', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/blood' })
     await view().click('[data-test="prev"]')
     const day = spoDay(daysAgo(1), new Date())
@@ -40,7 +27,7 @@ describe('blood oxygen, a day of the demo user through the stand-in host', () =>
   })
 
   it('an empty day shows 0, "00:00", "0-0" and no list', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/blood' })
     for (let i = 0; i < 3; i++) await view().click('[data-test="prev"]')
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(3)))
@@ -68,7 +55,7 @@ describe('blood oxygen, requests, odd values and selection', () => {
   }
 
   it('asks for the day with its date; odd values show as 0 and only real low values are listed', async () => {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     await installHost(page, { mode: 'android' })
     const requests = trackRequests(page)
     await page.route('**/api/health/kit/getKitSpo?*', (route) => route.fulfill({ contentType: 'application/json', body: envelope(fixture) }))
@@ -85,7 +72,7 @@ describe('blood oxygen, requests, odd values and selection', () => {
   })
 
   it('手动添加 opens manual entry for blood oxygen', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     await page.goto('/healthStat/blood')
     await page.click('[data-test="bottom-button"]')

@@ -1,24 +1,12 @@
 // The shared behaviour of the measurement screens, seen through the heart-rate
 // and blood-oxygen screens.
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { count, figure, text } from './screens'
 
-let context: BrowserContext | undefined
 
-async function phone() {
-  const opened = await newPage()
-  context = opened.context
-  const errors: string[] = []
-  opened.page.on('pageerror', (e) => errors.push(String(e)))
-  return { page: opened.page, errors }
-}
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 const kitPaths = (requests: { path: string }[]) => requests.filter((r) => r.path.includes('/kit/')).map((r) => r.path.split('/').pop())
 
@@ -27,7 +15,7 @@ describe('authorisation', () => {
     ['healthStat/heart', '还没有您的心率数据', 'android', 'toHuaweiAuthorization'],
     ['healthStat/blood', '还没有您的血氧数据', 'ios', 'toAppleAuthorization'],
   ] as const)('%s: a user without it sees the empty state; the button sends the %s operation', async (screen, empty, mode, op) => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode, token: 'demo-empty' })
     const requests = trackRequests(page)
     await page.goto(`/${screen}`)
@@ -48,7 +36,6 @@ describe('authorisation', () => {
 
   it('a user with data who refused sees the empty state; after it grants in the host, the refresh shows the day', async () => {
     const opened = await newPage({ width: 1100, height: 900 })
-    context = opened.context
     const page = opened.page
     const requests = trackRequests(page)
     // Refused once, as the host's authorisation screen would leave it; the backend decides afterwards.
@@ -73,7 +60,7 @@ describe('authorisation', () => {
     ['the text "true"', { fgOauth: 'true' }],
     ['an error', null],
   ])('an answer with fgOauth %s leaves the user unauthorised', async (_name, data) => {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     await installHost(page, { mode: 'android' })
     await page.route('**/api/health/kit/getIosKitUserPrivacy?*', (route) =>
       route.fulfill({
@@ -87,7 +74,7 @@ describe('authorisation', () => {
   })
 
   it('debug mode never shows the empty state and never asks for authorisation', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     await page.addInitScript(() => localStorage.setItem('jwtToken', 'demo-empty'))
     await page.goto('/healthStat/heart')
@@ -97,7 +84,7 @@ describe('authorisation', () => {
   })
 
   it('while the check is outstanding the loading placeholder shows', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     await installHost(page, { mode: 'android' })
     await page.route('**/api/health/kit/getIosKitUserPrivacy?*', () => {})
     await page.goto('/healthStat/heart')
@@ -109,7 +96,7 @@ describe('authorisation', () => {
 
 describe('refresh and the chart chunk', () => {
   it('a refresh of an authorised screen reloads the day without a second check', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     const requests = trackRequests(page)
     await page.goto('/healthStat/blood')
@@ -129,7 +116,7 @@ describe('refresh and the chart chunk', () => {
   }
 
   it('the chart chunk loads on the chart screens only', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     await installHost(page, { mode: 'android' })
     expect((await scripts(page, '/healthStat/heart')).some((s) => s.startsWith('charts-'))).toBe(true)
     expect((await scripts(page, '/healthStat/frameProbe')).some((s) => s.startsWith('charts-'))).toBe(false)

@@ -1,28 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { heartDay } from '../../devtools/backend/routes/kit'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, text, texts, today } from './screens'
 
 const HEART = '/healthStat/heart'
-let context: BrowserContext | undefined
 
-async function phone() {
-  const opened = await newPage()
-  context = opened.context
-  const errors: string[] = []
-  opened.page.on('pageerror', (e) => errors.push(String(e)))
-  return { page: opened.page, errors }
-}
 
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
 
 /** The screen on an Android host, with the heart-rate replies crafted per date when given. */
 async function heartScreen(days?: Record<string, unknown>) {
-  const { page, errors } = await phone()
+  const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android' })
   if (days) {
     await page.route('**/api/health/kit/getKitHeart?*', (route) => {
@@ -54,7 +42,7 @@ const fixture = {
 
 describe('heart rate, a day of the demo user through the stand-in host', () => {
   it('a full day shows its average, latest value, range and every high reading in order', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/heart' })
     await view().click('[data-test="prev"]')
     const day = heartDay(daysAgo(1), new Date())
@@ -73,7 +61,7 @@ describe('heart rate, a day of the demo user through the stand-in host', () => {
   })
 
   it('an empty day shows 0, "00:00", "0-0" and no high list', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/heart' })
     for (let i = 0; i < 3; i++) await view().click('[data-test="prev"]')
     expect(heartDay(daysAgo(3), new Date()).hearts).toEqual([])
@@ -85,7 +73,7 @@ describe('heart rate, a day of the demo user through the stand-in host', () => {
   })
 
   it('the calendar answer loads the chosen day', async () => {
-    const { page } = await phone()
+    const { page } = await newPage()
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/heart' })
     await view().click('[data-test="time-text"]')
@@ -181,7 +169,7 @@ describe('heart rate, requests and selection', () => {
   })
 
   it('figures are placeholders until the day answers; a reply for a date no longer shown is dropped', async () => {
-    const { page, errors } = await phone()
+    const { page, errors } = await newPage()
     await installHost(page, { mode: 'android' })
     let hold: Route | undefined
     await page.route('**/api/health/kit/getKitHeart?*', (route) => {
@@ -205,7 +193,7 @@ describe('heart rate, requests and selection', () => {
   })
 
   it('a failed day keeps what the screen showed and toasts the error', async () => {
-    const { page, host } = await phone().then(async (p) => ({ ...p, host: await installHost(p.page, { mode: 'android' }) }))
+    const { page, host } = await newPage().then(async (p) => ({ ...p, host: await installHost(p.page, { mode: 'android' }) }))
     await page.route('**/api/health/kit/getKitHeart?*', (route) => {
       const date = new URL(route.request().url()).searchParams.get('date')
       return date === today()
