@@ -18,7 +18,7 @@ describe('blood oxygen, a day of the demo user through the stand-in host', () =>
     expect(await card(view(), 'card-range')).toEqual({ title: '血氧范围', value: `${day.minSpo}-${day.maxSpo}%` })
     const lows = day.spos.filter((s) => s.spoValue < 70)
     expect(lows.length).toBeGreaterThan(0)
-    expect(await view().locator('.blood__heading').innerText()).toBe('较低血氧（或高反风险）记录')
+    expect(await view().locator('[data-test="low-list"] .metric-list__heading').innerText()).toBe('较低血氧（或高反风险）记录')
     expect((await texts(view(), 'low-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(
       lows.map((s) => `${s.spoValue}%海拔 ${s.elevation}m ${s.spoTime}`),
     )

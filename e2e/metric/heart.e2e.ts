@@ -52,7 +52,7 @@ describe('heart rate, a day of the demo user through the stand-in host', () => {
     expect(await card(view(), 'card-range')).toEqual({ title: '心率范围', value: `${day.minHeart}-${day.maxHeart}次/分钟` })
     const highs = day.hearts.filter((h) => h.heartValue >= 120)
     expect(highs.length).toBeGreaterThan(0)
-    expect(await view().locator('.heart__heading').innerText()).toBe('高心率记录≥120次/分')
+    expect(await view().locator('[data-test="high-list"] .metric-list__heading').innerText()).toBe('高心率记录≥120次/分')
     expect((await texts(view(), 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(
       highs.map((h) => `${h.heartValue}次/分 ${h.heartTime}`),
     )

@@ -1,6 +1,7 @@
 // The chat's own transport: it reads the envelopes itself, never toasts through
 // the host and never sends the host to its log-in screen. Every request can be
 // cancelled (the stop control).
+import { isRecord } from '@/healthStat/public/callback'
 
 export const REQUEST_TIMEOUT_MS = 30000
 
@@ -34,8 +35,6 @@ export interface TransportOptions {
   timeoutMs?: number
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function queryText(data: Record<string, unknown> | undefined): string {
   const query = new URLSearchParams()

@@ -26,8 +26,8 @@ describe('low readings', () => {
       ],
     })
     expect(lowSpos(info).map(lowRow)).toEqual([
-      { value: '69%', elevation: '海拔 4520m', time: '14:10' },
-      { value: '66%', elevation: '海拔 0m', time: '15:10' },
+      { value: '69%', aside: '海拔 4520m', time: '14:10' },
+      { value: '66%', aside: '海拔 0m', time: '15:10' },
     ])
   })
 })

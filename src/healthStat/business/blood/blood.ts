@@ -54,6 +54,6 @@ export function bloodCards(info: BloodInfo, defaultTime: string) {
 /** The low row: value and altitude, each 0 when missing. */
 export const lowRow = (reading: Partial<SpoReading>) => ({
   value: `${showValue(reading.spoValue)}%`,
-  elevation: `海拔 ${showValue(reading.elevation)}m`,
+  aside: `海拔 ${showValue(reading.elevation)}m`,
   time: showText(reading.spoTime, ''),
 })
