@@ -65,8 +65,9 @@ async function load(page: Page, address: string): Promise<Load> {
   const cdp = await throttle(page)
   // Bytes of script bodies as sent (gzipped), without the response headers.
   const scripts = new Map<string, number>()
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { encodedDataLength: number } }) => {
-    if (e.type === 'Script') scripts.set(e.requestId, e.response.encodedDataLength)
+  // The stand-in host's shim is not part of the product.
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; encodedDataLength: number } }) => {
+    if (e.type === 'Script' && !e.response.url.includes('/__standin/')) scripts.set(e.requestId, e.response.encodedDataLength)
   })
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const headers = scripts.get(e.requestId)

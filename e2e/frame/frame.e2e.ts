@@ -280,7 +280,10 @@ describe('weight', () => {
     let bytes = 0
     const urls: string[] = []
     cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Script') scripts.set(e.requestId, { url: e.response.url, headers: e.response.encodedDataLength })
+      // The stand-in host's shim is not part of the product.
+      if (e.type === 'Script' && !e.response.url.includes('/__standin/')) {
+        scripts.set(e.requestId, { url: e.response.url, headers: e.response.encodedDataLength })
+      }
     })
     cdp.on('Network.loadingFinished', (e) => {
       const script = scripts.get(e.requestId)
