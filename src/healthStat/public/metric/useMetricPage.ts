@@ -212,3 +212,5 @@ export function useMetricPage(options: MetricPageOptions = {}) {
 }
 
 export type MetricPage = ReturnType<typeof useMetricPage>
+
+export type MetricPageApi = ReturnType<typeof useMetricPage>
