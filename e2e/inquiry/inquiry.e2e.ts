@@ -100,10 +100,13 @@ const scrollTop = (scope: Scope, top?: number) =>
 describe('through the stand-in host', () => {
   it('opens with the history, then a separator with the opening time and the greeting', async () => {
     const { page, errors } = await newPage()
+    const opened = minute()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(async () => (await rows(view())).length).toBeGreaterThan(2)
     const list = await rows(view())
-    expect(list.slice(-2)).toEqual([`time:${minute()}`, `kf-msg:success:${GREETING}`])
+    // The opening may fall on either side of a minute boundary.
+    expect([`time:${opened}`, `time:${minute()}`]).toContain(list.at(-2))
+    expect(list.at(-1)).toBe(`kf-msg:success:${GREETING}`)
     expect(list[0]).toMatch(/^time:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(await pullText(view())).toBe('下拉加载更多')
     await expect
@@ -147,9 +150,12 @@ describe('through the stand-in host', () => {
   it('a user without data: no history, and a guided question answered at once with its no-data text', async () => {
     const { page } = await newPage()
     const requests = trackRequests(page)
+    const opened = minute()
     const { view } = await openInHost(page, { mode: 'android', token: 'demo-empty', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('没有更多了')
-    expect(await rows(view())).toEqual([`time:${minute()}`, `kf-msg:success:${GREETING}`])
+    const [separator, greeting, ...rest] = await rows(view())
+    expect([`time:${opened}`, `time:${minute()}`]).toContain(separator)
+    expect([greeting, ...rest]).toEqual([`kf-msg:success:${GREETING}`])
     await view().click(sel('ask-first'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
