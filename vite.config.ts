@@ -119,14 +119,13 @@ export default defineConfig(({ mode, command }) => {
           // Chart code is all run as soon as it loads: let V8 compile it eagerly, off the
           // main thread where the web view can (a hint; older engines ignore the comment).
           postBanner: (chunk: { name: string }) =>
-            ['charts', 'zrender'].includes(chunk.name) || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
+            chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
           codeSplitting: {
             groups: [
               { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
               // Only the chart core that several chart families share; each family's own
               // series stay in its lazily loaded chunk.
-              { name: 'zrender', test: /node_modules[\\/](zrender|tslib)[\\/]/, priority: 21, minShareCount: 2 },
-              { name: 'charts', test: /node_modules[\\/]echarts[\\/]/, priority: 20, minShareCount: 2 },
+              { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20, minShareCount: 2 },
               // The frame only: widgets, the metric framework and the stress redirect go with the screens that use them.
               { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/][^\\/]+$/, priority: 10 },
               { name: 'widgets', test: /src[\\/]healthStat[\\/]public[\\/]widgets[\\/]/, priority: 9 },

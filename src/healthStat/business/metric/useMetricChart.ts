@@ -27,25 +27,9 @@ type ChartModule = typeof import('../charts/axisCharts')
 let chartModule: ChartModule | undefined
 let loading: Promise<ChartModule> | undefined
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
-/**
- * The chart code in three stages (drawing engine, chart core, bars and lines),
- * each evaluated in its own task, so that none is one long freeze of the page.
- */
-async function loadStaged(): Promise<ChartModule> {
-  await import('../charts/zrenderStage')
-  await nextTask()
-  await import('../charts/echarts')
-  await nextTask()
-  const module = await import('../charts/axisCharts')
-  await nextTask()
-  return module
-}
-
 /** Fetches the chart code once; a failed fetch is tried again on the next draw. */
 export function loadCharts(): Promise<ChartModule> {
-  loading ??= loadStaged().then(
+  loading ??= import('../charts/axisCharts').then(
     (m) => (chartModule = m),
     (error: unknown) => {
       loading = undefined
