@@ -130,9 +130,12 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
   return { address, cold: median(cold), warm: median(warm), kb: median(bytes) / 1024, floor: f, ratio: median(cold) / f }
 }
 
-async function loadScenarios(): Promise<BenchScenario[]> {
+/** Every scenario, or with filters only those whose file name matches one. */
+async function loadScenarios(only: readonly string[]): Promise<BenchScenario[]> {
   const dir = join(here, 'scenarios')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  const files = readdirSync(dir).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && (only.length === 0 || only.some((o) => f.includes(o))),
+  )
   const out: BenchScenario[] = []
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: BenchScenario }
@@ -147,8 +150,10 @@ async function main() {
   const only = process.argv.slice(2)
   const rows = screens.filter((r) => !r.devOnly && (only.length === 0 || only.some((o) => r.address.includes(o))))
   console.log(`bench: ${RUNS} runs per screen, CPU 4x slower, 150 ms RTT, 1.6 Mbps down (medians)\n`)
-  console.log('| screen | ready cold (ms) | ready warm (ms) | JS transferred (KB) | floor (ms) | ratio cold/floor |')
-  console.log('|---|---:|---:|---:|---:|---:|')
+  if (rows.length) {
+    console.log('| screen | ready cold (ms) | ready warm (ms) | JS transferred (KB) | floor (ms) | ratio cold/floor |')
+    console.log('|---|---:|---:|---:|---:|---:|')
+  }
   for (const row of rows) {
     try {
       const r = await benchScreen(browser, server.url, row.address)
@@ -169,7 +174,7 @@ async function main() {
       return page
     },
   }
-  for (const scenario of only.length ? [] : await loadScenarios()) {
+  for (const scenario of await loadScenarios(only)) {
     try {
       const figures = await scenario.run(ctx)
       console.log(`\n${scenario.name}`)
