@@ -29,8 +29,12 @@ declare global {
   }
 }
 
+/**
+ * The longest task begun at or after `since`. A task already running then
+ * cannot hold work that the reply or the tap started: those run in tasks of their own.
+ */
 async function longestSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration)), since)
+  return page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((x) => x.start >= t).map((x) => x.duration)), since)
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now())

@@ -1,8 +1,23 @@
 // Bars and lines on a grid, with mark lines and points: the measurement charts.
 import { BarChart, LineChart } from 'echarts/charts'
 import { GridComponent, MarkLineComponent, MarkPointComponent } from 'echarts/components'
-import { echarts } from './echarts'
+import { echarts, type EChartsType } from './echarts'
 
 echarts.use([BarChart, LineChart, GridComponent, MarkLineComponent, MarkPointComponent])
 
 export { useChart } from './useChart'
+
+/**
+ * Lays an unpainted cover over the whole chart that takes every pointer event.
+ * Without it each touch tests the point against every bar of the large paths,
+ * which costs tens of ms a touch on a 1440-bar day; such a chart finds taps
+ * from their position instead.
+ */
+export function coverTaps(chart: EChartsType): void {
+  const zr = chart.getZr()
+  if (covers.has(zr)) return
+  const cover = new echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1e5, height: 1e5 }, invisible: true, z: 1e6 })
+  covers.add(zr)
+  zr.add(cover)
+}
+const covers = new WeakSet<object>()

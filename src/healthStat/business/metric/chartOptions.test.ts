@@ -46,18 +46,29 @@ describe('bar chart', () => {
 describe('bar chart of a large day', () => {
   const many = Array.from({ length: 1440 }, (_, m) => ({ time: `t${m}`, val: m % 3 === 0 ? 50 : m % 3 === 1 ? 80 : 'abc' }))
 
-  it('draws one silent path per band that occurs, in legend order, the mark on the first', () => {
+  it('draws one silent path per band that occurs, in legend order, and the mark on a series of its own', () => {
     const option = barOption(many, heartCols, { x: 't7' })
-    expect(option.series.map((s) => [s.id, s.silent, (s.itemStyle as { color: string }).color])).toEqual([
+    expect(option.series.map((s) => [s.id, s.silent, (s.itemStyle as { color: string } | undefined)?.color])).toEqual([
       ['band-0', true, '#00A4D6'],
       ['band-1', true, '#00BF91'],
+      ['mark', true, undefined],
     ])
-    const [low, mid] = option.series
-    expect(low!.data.slice(0, 3)).toEqual([50, '-', 0])
-    expect(mid!.data.slice(0, 3)).toEqual(['-', 80, '-'])
-    expect(low!.markLine!.data).toEqual([{ xAxis: 't7' }])
-    expect(mid!.markLine).toBeUndefined()
-    expect(option.series.every((s) => s.large === true && s.barWidth === 12)).toBe(true)
+    const [low, mid, mark] = option.series
+    // Each band holds only its own bars, at their categories.
+    expect(low!.data.slice(0, 3)).toEqual([
+      [0, 50],
+      [2, 0],
+      [3, 50],
+    ])
+    expect(mid!.data.slice(0, 2)).toEqual([
+      [1, 80],
+      [4, 80],
+    ])
+    expect(low!.data.length + mid!.data.length).toBe(1440)
+    expect(mark!.data).toEqual([])
+    expect(mark!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    expect([low!.markLine, mid!.markLine]).toEqual([undefined, undefined])
+    expect(option.series.slice(0, 2).every((s) => s.large === true && s.largeThreshold === 1 && s.barWidth === 12)).toBe(true)
     expect(option.animation).toBe(false)
     expect(barValues(option).slice(0, 4)).toEqual([50, 80, 0, 50])
     expect(barValues(option)).toHaveLength(1440)

@@ -119,6 +119,9 @@ function categoryFrame(labels: string[], markLine: MarkLine | undefined) {
  */
 export const LARGE_BARS = 300
 
+/** The series that carries the tap mark of a large day. */
+export const MARK_SERIES = 'mark'
+
 /** Vertical bars, each in the colour of the first band that accepts its value. */
 export function barOption(points: readonly BarPoint[], cols: readonly ColourBand[], markLine?: MarkLine): MetricChartOption {
   const labels = points.map((p) => labelText(p.time))
@@ -131,7 +134,8 @@ export function barOption(points: readonly BarPoint[], cols: readonly ColourBand
     const large = {
       type: 'bar' as const,
       large: true,
-      largeThreshold: LARGE_BARS,
+      // Every band of such a day is a large path, however few of its bars it holds.
+      largeThreshold: 1,
       // Drawn in slices over a few frames, so no single task holds the page.
       progressive: 240,
       progressiveThreshold: LARGE_BARS,
@@ -149,9 +153,12 @@ export function barOption(points: readonly BarPoint[], cols: readonly ColourBand
         id: `band-${k}`,
         silent: true,
         itemStyle: { color: colour },
-        data: values.map((v, i) => (colours[i] === colour ? v : '-')),
-        ...(k === 0 ? mark : {}),
+        // Only the band's own bars, each at its category: the bands together hold each reading once.
+        data: values.flatMap((v, i) => (colours[i] === colour ? [[i, v]] : [])),
       }))
+    // The tap mark rides on a series of its own, so a tap can move it alone
+    // without the day's bars being taken in again.
+    bands.push({ type: 'line', id: MARK_SERIES, data: [], silent: true, ...mark })
     return {
       ...frame,
       animation: false,
@@ -371,10 +378,34 @@ export function barValues(option: MetricChartOption): number[] {
   for (const s of option.series) {
     s.data.forEach((v, i) => {
       if (typeof v === 'number') out[i] = v
+      else if (Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number') out[v[0]] = v[1]
       else if (typeof v === 'object' && v !== null && typeof (v as { value?: unknown }).value === 'number') out[i] = (v as { value: number }).value
     })
   }
   return Array.from({ length: option.xAxis.data?.length ?? out.length }, (_, i) => out[i] ?? 0)
+}
+
+/** Every so many bars of a large day make its draft. */
+export const DRAFT_STEP = 12
+
+/**
+ * Drafts drawn before an option when the chart code is still cold, so its
+ * first run is spread over several smaller tasks: the axes alone, then for a
+ * large day every DRAFT_STEP-th bar (still drawn as large paths).
+ */
+export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] {
+  const frame = { ...option, series: [] }
+  if (!option.series.some((s) => s.large === true)) return [frame]
+  const sparse = option.series.map((s) =>
+    s.large === true
+      ? {
+          ...s,
+          data: s.data.filter((point) => Array.isArray(point) && typeof point[0] === 'number' && point[0] % DRAFT_STEP === 0),
+          progressiveThreshold: 1,
+        }
+      : s,
+  )
+  return [frame, { ...option, series: sparse }]
 }
 
 /** A tap on the element already marked changes nothing. */

@@ -1,5 +1,5 @@
 import { effectScope, type Ref } from 'vue'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { heartCols } from '../heart/heart'
 import type { MetricChartOption } from './chartOptions'
 import { loadCharts, useMetricChart } from './useMetricChart'
@@ -27,11 +27,9 @@ function fakeChart(dom: unknown) {
     containPixel: (_finder: unknown, [x]: number[]) => x! >= 0,
     convertFromPixel: (_finder: unknown, [x, y]: number[]) => [x! / 10, 100 - y!],
     isDisposed: () => false,
-    lazy: [] as boolean[],
-    setOption(option: MetricChartOption, opts: { notMerge: boolean; lazyUpdate: boolean }) {
-      this.options.push(option)
-      this.lazy.push(opts.notMerge && opts.lazyUpdate)
-    },
+    /** Per draw: whether it replaced the whole option (else merged a part). */
+    whole: [] as boolean[],
+    covered: false,
     on: (_name: string, h: Handler) => handlers.push(h),
     off: () => handlers.splice(0),
     tap(event: unknown) {
@@ -42,6 +40,9 @@ function fakeChart(dom: unknown) {
 
 const charts: ReturnType<typeof fakeChart>[] = []
 vi.mock('../charts/axisCharts', () => ({
+  coverTaps(chart: ReturnType<typeof fakeChart>) {
+    chart.covered = true
+  },
   useChart(box: Ref<unknown>) {
     let current: ReturnType<typeof fakeChart> | undefined
     return {
@@ -55,8 +56,10 @@ vi.mock('../charts/axisCharts', () => ({
           current = fakeChart(box.value)
           charts.push(current)
         }
+        // Every draw leaves its layout and paint to the next frame.
+        expect(lazyUpdate).toBe(true)
         current.options.push(option)
-        current.lazy.push(notMerge && lazyUpdate)
+        current.whole.push(notMerge)
         return current
       },
       dispose() {
@@ -66,7 +69,16 @@ vi.mock('../charts/axisCharts', () => ({
   },
 }))
 
-beforeAll(() => loadCharts())
+// Frames come as timers, so fake timers step through the drafts of a first chart.
+vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 16))
+vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id))
+afterEach(() => vi.useRealTimers())
+
+// The page's first chart is drawn in drafts (see its own test); the others at once.
+beforeAll(async () => {
+  await loadCharts()
+  setup({ 'xy-1': {} }).baseBarRun('xy-1', points, heartCols, () => undefined)
+})
 
 function setup(boxes: Record<string, unknown>) {
   charts.length = 0
@@ -140,16 +152,6 @@ describe('drawing and the tap rule', () => {
     expect(charts[0]!.options.at(-1)!.series[1]!.markLine!.data).toEqual([{ xAxis: '09:00' }])
   })
 
-  it('a large day is set on the existing chart, its paint left to the next frame', () => {
-    const { baseBarRun } = setup({ 'xy-1': {} })
-    baseBarRun('xy-1', [], heartCols, vi.fn())
-    const many = Array.from({ length: 400 }, (_, i) => ({ time: String(i), val: i % 150 }))
-    baseBarRun('xy-1', many, heartCols, vi.fn())
-    expect(charts).toHaveLength(1)
-    expect(charts[0]!.options.at(-1)!.series.every((s) => s.large === true)).toBe(true)
-    expect(charts[0]!.lazy).toEqual([false, true])
-  })
-
   it('a tap on a large day is found from its position; off the bars it does nothing', () => {
     const { baseBarRun } = setup({ 'xy-1': {} })
     const choose = vi.fn()
@@ -158,9 +160,12 @@ describe('drawing and the tap rule', () => {
     const fake = charts[0]!
     expect(fake.handlers).toHaveLength(0)
     expect(fake.zrHandlers).toHaveLength(2)
+    expect(fake.covered).toBe(true)
     fake.zrHandlers[1]!({ offsetX: 70, offsetY: 90 })
     expect(choose).toHaveBeenCalledWith(7)
-    expect(fake.options.at(-1)!.series[0]!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    // Only the mark moves: merged alone, the bars are not taken in again.
+    expect(fake.whole).toEqual([true, false])
+    expect(fake.options.at(-1)).toEqual({ series: [{ id: 'mark', markLine: expect.objectContaining({ data: [{ xAxis: 't7' }] }) }] })
     expect(fake.zrHandlers).toHaveLength(2)
     fake.zrHandlers[1]!({ offsetX: 120, offsetY: 10 })
     expect(choose).toHaveBeenCalledTimes(1)
@@ -178,6 +183,43 @@ describe('drawing and the tap rule', () => {
     await api.drawn()
     expect(charts).toHaveLength(1)
     expect(charts[0]!.options.map((o) => o.xAxis.data)).toEqual([['08:00', '08:15']])
+  })
+
+  async function freshPage() {
+    vi.resetModules()
+    const fresh = await import('./useMetricChart')
+    await fresh.loadCharts()
+    vi.useFakeTimers()
+    charts.length = 0
+    const box = {}
+    return effectScope().run(() => fresh.useMetricChart({ getElementById: () => box } as unknown as Document))!
+  }
+  const day = Array.from({ length: 400 }, (_, i) => ({ time: `t${i}`, val: 60 + (i % 70) }))
+  const drawnSeries = () => charts[0]!.options.map((o) => o.series.map((x) => x.data.length))
+
+  it('the first chart on a page comes in drafts, each set after the last is painted: its axes, every 12th bar, the day', async () => {
+    const api = await freshPage()
+    api.baseBarRun('xy-1', day, heartCols, vi.fn())
+    expect(drawnSeries()).toEqual([[]])
+    expect(charts[0]!.options[0]!.xAxis.data).toHaveLength(400)
+    vi.advanceTimersByTime(17)
+    expect(drawnSeries()).toEqual([[], [1, 19, 14, 0]])
+    vi.runAllTimers()
+    expect(drawnSeries()).toEqual([[], [1, 19, 14, 0], [6, 234, 160, 0]])
+    // A later chart is drawn whole at once.
+    api.baseBarRun('xy-1', points, heartCols, vi.fn())
+    expect(drawnSeries().at(-1)).toEqual([2])
+  })
+
+  it('a draw while drafts are still to come drops them; a tap then draws the whole day', async () => {
+    const api = await freshPage()
+    const choose = vi.fn()
+    api.baseBarRun('xy-1', day, heartCols, choose)
+    charts[0]!.zrHandlers[1]!({ offsetX: 70, offsetY: 90 })
+    vi.runAllTimers()
+    expect(drawnSeries()).toEqual([[], [6, 234, 160, 0]])
+    expect(charts[0]!.options[1]!.series[3]!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    expect(choose).toHaveBeenCalledWith(7)
   })
 
   it('draws nothing when the box is not on the page, and starts anew in a box drawn again', () => {

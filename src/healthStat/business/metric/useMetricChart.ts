@@ -13,6 +13,8 @@ import {
   sleepMinutes,
   sleepOption,
   tapTarget,
+  firstDrawDrafts,
+  MARK_SERIES,
   type BarPoint,
   type MarkLine,
   type MetricChartOption,
@@ -26,11 +28,31 @@ export type Choose = (index: number) => void
 type ChartModule = typeof import('../charts/axisCharts')
 let chartModule: ChartModule | undefined
 let loading: Promise<ChartModule> | undefined
+let firstOnPage = true
 
-/** Fetches the chart code once; a failed fetch is tried again on the next draw. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** Runs `fn` in a task of its own once the next frame is painted; returns a cancel. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Fetches the chart code once; a failed fetch is tried again on the next draw.
+ * The code is run in the task that received it; the draws waiting for it get
+ * a task of their own, or the two would make one long task.
+ */
 export function loadCharts(): Promise<ChartModule> {
   loading ??= import('../charts/axisCharts').then(
-    (m) => (chartModule = m),
+    async (m) => {
+      await nextTask()
+      return (chartModule = m)
+    },
     (error: unknown) => {
       loading = undefined
       throw error
@@ -44,7 +66,12 @@ const isLarge = (option: MetricChartOption) => option.series.some((s) => s.large
 export function useMetricChart(doc: Document = document) {
   const scope = getCurrentScope()
   type ZrTap = (event: { offsetX: number; offsetY: number }) => void
-  type Owned = ReturnType<ChartModule['useChart']> & { el: ReturnType<typeof shallowRef<HTMLElement | null>>; onZrTap?: ZrTap }
+  type Owned = ReturnType<ChartModule['useChart']> & {
+    el: ReturnType<typeof shallowRef<HTMLElement | null>>
+    onZrTap?: ZrTap
+    /** Cancels the drafts of the page's first chart still to come. */
+    later?: () => void
+  }
   const boxes = new Map<string, Owned>()
   /** The latest draw asked for per box while the chart code is on its way. */
   const waiting = new Map<string, () => void>()
@@ -79,8 +106,40 @@ export function useMetricChart(doc: Document = document) {
     return entry
   }
 
-  /** Replaces the whole chart content and the one tap handler; nothing when the box is not on the page. */
-  function render(box: string, option: MetricChartOption, onTap: (event: TapEvent) => void, again: () => void): EChartsType | undefined {
+  /**
+   * Each draw is taken in now and laid out and painted on the next frame, so
+   * the two halves of the work fall into separate tasks. The page's first
+   * chart runs the chart code cold, so it is built up in drafts (its axes,
+   * then for a large day every few bars), each painted before the next is set.
+   */
+  function drawInSteps(entry: Owned, steps: readonly MetricChartOption[]): EChartsType | undefined {
+    const chart = entry.draw(steps[0] as unknown as EChartsOption, true, true)
+    let at = 1
+    const next = () => {
+      if (!chart || at >= steps.length) return
+      entry.later = afterPaint(() => {
+        entry.later = undefined
+        if (chart.isDisposed()) return
+        entry.draw(steps[at++] as unknown as EChartsOption, true, true)
+        next()
+      })
+    }
+    next()
+    return chart
+  }
+
+  /**
+   * Replaces the whole chart content and the one tap handler; nothing when the
+   * box is not on the page. `markMoved`: only the tap mark differs from the
+   * option drawn last, so a large day moves its mark alone.
+   */
+  function render(
+    box: string,
+    option: MetricChartOption,
+    onTap: (event: TapEvent) => void,
+    again: () => void,
+    markMoved = false,
+  ): EChartsType | undefined {
     if (!chartModule) {
       whenLoaded(box, again)
       return undefined
@@ -91,11 +150,20 @@ export function useMetricChart(doc: Document = document) {
     // The box was drawn anew (the empty state came and went): start a new chart in it.
     if (entry.chart.value && entry.chart.value.getDom() !== el) entry.dispose()
     entry.el.value = el
-    const full = option as unknown as EChartsOption
+    // A tap while the drafts are still coming draws the whole option.
+    const staged = entry.later !== undefined
+    entry.later?.()
+    entry.later = undefined
     const current = entry.chart.value
-    // A large day is built now and painted on the next frame, so the two halves
-    // of the work fall into separate tasks.
-    const chart = entry.draw(full, true, Boolean(current && !current.isDisposed() && isLarge(option)))
+    const mark = option.series.find((s) => s.id === MARK_SERIES)
+    let chart: EChartsType | undefined
+    if (markMoved && mark && !staged && current && !current.isDisposed()) {
+      // Only the mark moved on a large day: the bars stay as they are.
+      chart = entry.draw({ series: [{ id: MARK_SERIES, markLine: mark.markLine }] } as EChartsOption, false, true)
+    } else {
+      chart = drawInSteps(entry, firstOnPage ? [...firstDrawDrafts(option), option] : [option])
+      firstOnPage = false
+    }
     if (!chart) return undefined
     chart.off('click')
     const zr = chart.getZr()
@@ -112,6 +180,7 @@ export function useMetricChart(doc: Document = document) {
         if (index !== undefined) onTap({ componentType: 'series', seriesId: 'bars', dataIndex: index })
       }
       zr.on('click', entry.onZrTap)
+      chartModule.coverTaps(chart)
     } else {
       chart.on('click', (event) => onTap(event as TapEvent))
     }
@@ -119,6 +188,10 @@ export function useMetricChart(doc: Document = document) {
   }
 
   function baseBarRun(box: string, points: readonly BarPoint[], cols: readonly ColourBand[], choose: Choose, markLine?: MarkLine) {
+    return barRun(box, points, cols, choose, markLine)
+  }
+
+  function barRun(box: string, points: readonly BarPoint[], cols: readonly ColourBand[], choose: Choose, markLine?: MarkLine, markMoved = false) {
     const option = barOption(points, cols, markLine)
     const labels = option.xAxis.data ?? []
     return render(
@@ -127,10 +200,11 @@ export function useMetricChart(doc: Document = document) {
       (event) => {
         const hit = tapTarget('bar', event, labels)
         if (!hit || isSameMark(markLine, hit.x)) return
-        baseBarRun(box, points, cols, choose, { x: hit.x })
+        barRun(box, points, cols, choose, { x: hit.x }, true)
         choose(hit.index)
       },
-      () => baseBarRun(box, points, cols, choose, markLine),
+      () => barRun(box, points, cols, choose, markLine),
+      markMoved,
     )
   }
 
