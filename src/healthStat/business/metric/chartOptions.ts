@@ -390,12 +390,13 @@ export const DRAFT_STEP = 12
 
 /**
  * Drafts drawn before an option when the chart code is still cold, so its
- * first run is spread over several smaller tasks: the axes alone, then for a
- * large day every DRAFT_STEP-th bar (still drawn as large paths).
+ * first run is spread over several smaller tasks: the axes, then for a large
+ * day every DRAFT_STEP-th bar (still drawn as large paths).
  */
 export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] {
-  const frame = { ...option, series: [] }
-  if (!option.series.some((s) => s.large === true)) return [frame]
+  if (!option.series.some((s) => s.large === true)) return [{ ...option, series: [] }]
+  // The mark's empty line series comes with the axes: its code is cold too.
+  const frame = { ...option, series: option.series.filter((s) => s.large !== true) }
   const sparse = option.series.map((s) =>
     s.large === true
       ? {
