@@ -137,6 +137,10 @@ describe('heart rate, requests and selection', () => {
     await selectBar(page, 725, hearts.length, '心率')
     expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '85次/分' })
     expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '12:05' })
+    // A second tap moves the mark alone; the reading under the finger still answers.
+    await tapBar(page, 301, hearts.length, 0.05)
+    await expect.poll(() => figure(page, 'figure-time')).toEqual({ caption: '时间', value: '05:01' })
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '61次/分' })
     expect(errors).toEqual([])
   })
 
