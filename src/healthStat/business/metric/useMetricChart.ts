@@ -4,6 +4,7 @@
 // screen's first requests, rather than before the screen can start at all.
 import { getCurrentScope, shallowRef } from 'vue'
 import type { EChartsOption, EChartsType } from '../charts/echarts'
+import { afterPaint, nextTask } from '../charts/tasks'
 import {
   barOption,
   barValues,
@@ -29,18 +30,6 @@ type ChartModule = typeof import('../charts/axisCharts')
 let chartModule: ChartModule | undefined
 let loading: Promise<ChartModule> | undefined
 let firstOnPage = true
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
-/** Runs `fn` in a task of its own once the next frame is painted; returns a cancel. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 /**
  * Fetches the chart code once; a failed fetch is tried again on the next draw.
@@ -187,11 +176,24 @@ export function useMetricChart(doc: Document = document) {
     return chart
   }
 
-  function baseBarRun(box: string, points: readonly BarPoint[], cols: readonly ColourBand[], choose: Choose, markLine?: MarkLine) {
+  function baseBarRun(
+    box: string,
+    points: readonly BarPoint[],
+    cols: readonly ColourBand[],
+    choose: Choose,
+    markLine?: MarkLine,
+  ) {
     return barRun(box, points, cols, choose, markLine)
   }
 
-  function barRun(box: string, points: readonly BarPoint[], cols: readonly ColourBand[], choose: Choose, markLine?: MarkLine, markMoved = false) {
+  function barRun(
+    box: string,
+    points: readonly BarPoint[],
+    cols: readonly ColourBand[],
+    choose: Choose,
+    markLine?: MarkLine,
+    markMoved = false,
+  ) {
     const option = barOption(points, cols, markLine)
     const labels = option.xAxis.data ?? []
     return render(
