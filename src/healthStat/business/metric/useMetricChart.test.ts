@@ -182,7 +182,12 @@ describe('drawing and the tap rule', () => {
     expect(charts).toHaveLength(0)
     await api.drawn()
     expect(charts).toHaveLength(1)
-    expect(charts[0]!.options.map((o) => o.xAxis.data)).toEqual([['08:00', '08:15']])
+    // The first chart on the page: its axes, then after a paint its bars.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(charts[0]!.options.map((o) => [o.xAxis.data, o.series.length])).toEqual([
+      [['08:00', '08:15'], 0],
+      [['08:00', '08:15'], 1],
+    ])
   })
 
   async function freshPage() {
