@@ -144,6 +144,19 @@ describe('heart rate, requests and selection', () => {
     expect(errors).toEqual([])
   })
 
+  it('after a day of a reading a minute, a plain day in the same chart takes taps on its bars', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const hearts = Array.from({ length: 1440 }, (_, m) => ({ heartValue: 70, heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` }))
+    const { page, errors } = await heartScreen({ [today()]: { hearts }, [daysAgo(1)]: fixture })
+    await selectBar(page, 600, hearts.length, '心率')
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => count(page, 'figure-time')).toBe(0)
+    await selectBar(page, 2, fixture.hearts.length, '心率')
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '130次/分' })
+    expect(await figure(page, 'figure-time')).toEqual({ caption: '时间', value: '10:00' })
+    expect(errors).toEqual([])
+  })
+
   it('a reading without a time shows "-" in the time block', async () => {
     const day = { hearts: [{ heartValue: 80, heartTime: '' }] }
     const { page } = await heartScreen({ [today()]: day })

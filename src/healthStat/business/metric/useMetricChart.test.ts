@@ -40,8 +40,8 @@ function fakeChart(dom: unknown) {
 
 const charts: ReturnType<typeof fakeChart>[] = []
 vi.mock('../charts/axisCharts', () => ({
-  coverTaps(chart: ReturnType<typeof fakeChart>) {
-    chart.covered = true
+  coverTaps(chart: ReturnType<typeof fakeChart>, on: boolean) {
+    chart.covered = on
   },
   useChart(box: Ref<unknown>) {
     let current: ReturnType<typeof fakeChart> | undefined
@@ -169,6 +169,11 @@ describe('drawing and the tap rule', () => {
     expect(fake.zrHandlers).toHaveLength(2)
     fake.zrHandlers[1]!({ offsetX: 120, offsetY: 10 })
     expect(choose).toHaveBeenCalledTimes(1)
+    // A plain day in the same chart takes its taps on the bars again.
+    baseBarRun('xy-1', points, heartCols, choose)
+    expect([fake.covered, fake.zrHandlers.length, fake.handlers.length]).toEqual([false, 1, 1])
+    fake.tap(barTap(1))
+    expect(choose).toHaveBeenLastCalledWith(1)
   })
 
   it('draws asked for before the chart code arrives are made once it is there, the latest per box only', async () => {

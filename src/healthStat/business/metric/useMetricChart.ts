@@ -159,6 +159,7 @@ export function useMetricChart(doc: Document = document) {
     // Only this screen's own handler goes; the chart keeps its internal ones.
     if (entry.onZrTap) zr.off('click', entry.onZrTap)
     entry.onZrTap = undefined
+    chartModule.coverTaps(chart, isLarge(option))
     if (isLarge(option)) {
       const values = barValues(option)
       entry.onZrTap = (event: { offsetX: number; offsetY: number }) => {
@@ -169,7 +170,6 @@ export function useMetricChart(doc: Document = document) {
         if (index !== undefined) onTap({ componentType: 'series', seriesId: 'bars', dataIndex: index })
       }
       zr.on('click', entry.onZrTap)
-      chartModule.coverTaps(chart)
     } else {
       chart.on('click', (event) => onTap(event as TapEvent))
     }
