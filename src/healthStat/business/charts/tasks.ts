@@ -4,6 +4,9 @@
 /** Settles in a later task. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+/** Hands `value` on in a later task. */
+export const afterTask = <T>(value: T): Promise<T> => nextTask().then(() => value)
+
 /** Runs `fn` in a task of its own once the next frame is painted; returns a cancel. */
 export function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined

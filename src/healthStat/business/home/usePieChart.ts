@@ -9,9 +9,10 @@ import { pieOption, type RingInput } from './pie'
 export function usePieChart(area: Ref<HTMLElement | null | undefined>) {
   const { draw, chart } = useChart(area)
 
-  function pieChartRun(rings: readonly RingInput[], noAnimation = false) {
+  /** `later`: lay out and paint on the next frame, apart from the task that asked. */
+  function pieChartRun(rings: readonly RingInput[], noAnimation = false, later = false) {
     if (!area.value) return
-    draw(pieOption(rings, !noAnimation) as EChartsOption, false)
+    draw(pieOption(rings, !noAnimation) as EChartsOption, false, later)
   }
 
   return { pieChartRun, chart }
