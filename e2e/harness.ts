@@ -164,3 +164,20 @@ export async function openInHost(page: Page, options: HostPageOptions): Promise<
   }
   return { view }
 }
+
+/**
+ * Pauses the page's installed fake clock a moment ahead, so that only runFor
+ * moves its timers from then on. The clock runs until the pause lands, which
+ * on a busy machine can be after the moment aimed at: then aim again, further.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 1000; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + margin)
+      return
+    } catch (error) {
+      if (!String(error).includes('past') || margin >= 16000) throw error
+    }
+  }
+}

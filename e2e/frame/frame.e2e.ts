@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, installHost, newPage, openInHost, trackConsole, trackRequests } from '../harness'
+import { baseURL, installHost, newPage, openInHost, pauseClock, trackConsole, trackRequests } from '../harness'
 
 const PROBE = '/healthStat/frameProbe'
 
@@ -151,7 +151,7 @@ describe('request failures reach the user as host toasts', () => {
     )
     if (reply === 'hang') await page.clock.install()
     await page.goto(PROBE)
-    if (reply === 'hang') await page.clock.pauseAt(Date.now() + 1000)
+    if (reply === 'hang') await pauseClock(page)
     await page.fill('[data-test="url"]', '/api/health/probe')
     return { page, host, errors }
   }

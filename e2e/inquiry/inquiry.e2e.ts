@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, trackRequests } from '../harness'
+import { installHost, newPage, openInHost, pauseClock, trackRequests } from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -277,7 +277,7 @@ describe('toast', () => {
     })
     await page.clock.install()
     // Paused, so that only runFor moves the toast's timers, however slow the machine.
-    await page.clock.pauseAt(Date.now() + 1000)
+    await pauseClock(page)
     await ask(page, '问题')
     await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
     await page.click(sel('ask-first'))
