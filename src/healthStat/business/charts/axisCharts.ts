@@ -27,3 +27,38 @@ export function coverTaps(chart: EChartsType, on: boolean): void {
   }
 }
 const covers = new WeakMap<object, InstanceType<typeof echarts.graphic.Rect>>()
+
+/** A vertical mark over the plot, at a category of the x axis. */
+export interface PlotMark {
+  category: string | number
+  /** The plot's distance from the chart's top and bottom edges. */
+  top: number
+  bottom: number
+  color: string
+  width: number
+}
+
+/**
+ * Draws a mark straight on the chart, above everything, or takes it away
+ * (no mark). Moving it costs a repaint only, where a mark line in the option
+ * has the whole chart laid out anew. Before the chart is laid out it stays hidden.
+ */
+export function placeMark(chart: EChartsType, mark: PlotMark | undefined): void {
+  const zr = chart.getZr()
+  let line = marks.get(zr)
+  if (!mark) {
+    if (line) zr.remove(line)
+    marks.delete(zr)
+    return
+  }
+  if (!line) {
+    line = new echarts.graphic.Line({ silent: true, z: 1e5 })
+    marks.set(zr, line)
+    zr.add(line)
+  }
+  const x = Number(chart.convertToPixel({ xAxisIndex: 0 }, mark.category))
+  line.setStyle({ stroke: mark.color, lineWidth: mark.width })
+  line.setShape({ x1: x, y1: mark.top, x2: x, y2: chart.getHeight() - mark.bottom })
+  line.attr('ignore', !Number.isFinite(x))
+}
+const marks = new WeakMap<object, InstanceType<typeof echarts.graphic.Line>>()

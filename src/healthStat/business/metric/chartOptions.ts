@@ -156,8 +156,8 @@ export function barOption(points: readonly BarPoint[], cols: readonly ColourBand
         // Only the band's own bars, each at its category: the bands together hold each reading once.
         data: values.flatMap((v, i) => (colours[i] === colour ? [[i, v]] : [])),
       }))
-    // The tap mark rides on a series of its own, so a tap can move it alone
-    // without the day's bars being taken in again.
+    // The tap mark rides on a series of its own: the chart draws it straight
+    // on the canvas, so a tap moves it without the bars being laid out again.
     bands.push({ type: 'line', id: MARK_SERIES, data: [], silent: true, ...mark })
     return {
       ...frame,
@@ -394,9 +394,8 @@ export const DRAFT_STEP = 12
  * day every DRAFT_STEP-th bar (still drawn as large paths).
  */
 export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] {
-  if (!option.series.some((s) => s.large === true)) return [{ ...option, series: [] }]
-  // The mark's empty line series comes with the axes: its code is cold too.
-  const frame = { ...option, series: option.series.filter((s) => s.large !== true) }
+  const frame = { ...option, series: [] }
+  if (!option.series.some((s) => s.large === true)) return [frame]
   const sparse = option.series.map((s) =>
     s.large === true
       ? {

@@ -27,11 +27,19 @@ function fakeChart(dom: unknown) {
     containPixel: (_finder: unknown, [x]: number[]) => x! >= 0,
     convertFromPixel: (_finder: unknown, [x, y]: number[]) => [x! / 10, 100 - y!],
     isDisposed: () => false,
-    /** Per draw: whether it replaced the whole option (else merged a part). */
-    whole: [] as boolean[],
     covered: false,
-    on: (_name: string, h: Handler) => handlers.push(h),
-    off: () => handlers.splice(0),
+    /** Handlers of events other than click, such as 'finished'. */
+    others: {} as Record<string, Handler[]>,
+    on(name: string, h: Handler) {
+      if (name === 'click') handlers.push(h)
+      else (this.others[name] ??= []).push(h)
+    },
+    off(name: string) {
+      if (name === 'click') handlers.splice(0)
+      else delete this.others[name]
+    },
+    /** The mark drawn straight on the chart. */
+    mark: undefined as unknown,
     tap(event: unknown) {
       for (const h of [...handlers]) h(event)
     },
@@ -42,6 +50,9 @@ const charts: ReturnType<typeof fakeChart>[] = []
 vi.mock('../charts/axisCharts', () => ({
   coverTaps(chart: ReturnType<typeof fakeChart>, on: boolean) {
     chart.covered = on
+  },
+  placeMark(chart: ReturnType<typeof fakeChart>, mark: unknown) {
+    chart.mark = mark
   },
   useChart(box: Ref<unknown>) {
     let current: ReturnType<typeof fakeChart> | undefined
@@ -56,10 +67,9 @@ vi.mock('../charts/axisCharts', () => ({
           current = fakeChart(box.value)
           charts.push(current)
         }
-        // Every draw leaves its layout and paint to the next frame.
-        expect(lazyUpdate).toBe(true)
+        // Every draw replaces the whole option and leaves its layout and paint to the next frame.
+        expect([notMerge, lazyUpdate]).toEqual([true, true])
         current.options.push(option)
-        current.whole.push(notMerge)
         return current
       },
       dispose() {
@@ -163,15 +173,17 @@ describe('drawing and the tap rule', () => {
     expect(fake.covered).toBe(true)
     fake.zrHandlers[1]!({ offsetX: 70, offsetY: 90 })
     expect(choose).toHaveBeenCalledWith(7)
-    // Only the mark moves: merged alone, the bars are not taken in again.
-    expect(fake.whole).toEqual([true, false])
-    expect(fake.options.at(-1)).toEqual({ series: [{ id: 'mark', markLine: expect.objectContaining({ data: [{ xAxis: 't7' }] }) }] })
+    // Only the mark moves, drawn straight on the chart: the bars are not set again.
+    expect(fake.options).toHaveLength(1)
+    expect(fake.options[0]!.series.map((x) => x.id)).toEqual(['band-0'])
+    expect(fake.mark).toEqual({ category: 't7', top: 30, bottom: 70, color: '#01AEA8', width: 2 })
+    expect(fake.others.finished).toHaveLength(1)
     expect(fake.zrHandlers).toHaveLength(2)
     fake.zrHandlers[1]!({ offsetX: 120, offsetY: 10 })
     expect(choose).toHaveBeenCalledTimes(1)
     // A plain day in the same chart takes its taps on the bars again.
     baseBarRun('xy-1', points, heartCols, choose)
-    expect([fake.covered, fake.zrHandlers.length, fake.handlers.length]).toEqual([false, 1, 1])
+    expect([fake.covered, fake.mark, fake.zrHandlers.length, fake.handlers.length]).toEqual([false, undefined, 1, 1])
     fake.tap(barTap(1))
     expect(choose).toHaveBeenLastCalledWith(1)
   })
@@ -210,12 +222,12 @@ describe('drawing and the tap rule', () => {
   it('the first chart on a page comes in drafts, each set after the last is painted: its axes, every 12th bar, the day', async () => {
     const api = await freshPage()
     api.baseBarRun('xy-1', day, heartCols, vi.fn())
-    expect(drawnSeries()).toEqual([[0]])
+    expect(drawnSeries()).toEqual([[]])
     expect(charts[0]!.options[0]!.xAxis.data).toHaveLength(400)
     vi.advanceTimersByTime(17)
-    expect(drawnSeries()).toEqual([[0], [1, 19, 14, 0]])
+    expect(drawnSeries()).toEqual([[], [1, 19, 14]])
     vi.runAllTimers()
-    expect(drawnSeries()).toEqual([[0], [1, 19, 14, 0], [6, 234, 160, 0]])
+    expect(drawnSeries()).toEqual([[], [1, 19, 14], [6, 234, 160]])
     // A later chart is drawn whole at once.
     api.baseBarRun('xy-1', points, heartCols, vi.fn())
     expect(drawnSeries().at(-1)).toEqual([2])
@@ -227,8 +239,8 @@ describe('drawing and the tap rule', () => {
     api.baseBarRun('xy-1', day, heartCols, choose)
     charts[0]!.zrHandlers[1]!({ offsetX: 70, offsetY: 90 })
     vi.runAllTimers()
-    expect(drawnSeries()).toEqual([[0], [6, 234, 160, 0]])
-    expect(charts[0]!.options[1]!.series[3]!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    expect(drawnSeries()).toEqual([[], [6, 234, 160]])
+    expect(charts[0]!.mark).toMatchObject({ category: 't7' })
     expect(choose).toHaveBeenCalledWith(7)
   })
 

@@ -3,6 +3,7 @@
 // The chart code is fetched when a screen first asks for it, beside the
 // screen's first requests, rather than before the screen can start at all.
 import { getCurrentScope, shallowRef } from 'vue'
+import type { PlotMark } from '../charts/axisCharts'
 import type { EChartsOption, EChartsType } from '../charts/echarts'
 import { afterPaint, nextTask } from '../charts/tasks'
 import {
@@ -18,6 +19,7 @@ import {
   MARK_SERIES,
   type BarPoint,
   type MarkLine,
+  type MarkLineOption,
   type MetricChartOption,
   type SleepRecord,
   type TapEvent,
@@ -51,6 +53,18 @@ export function loadCharts(): Promise<ChartModule> {
 }
 
 const isLarge = (option: MetricChartOption) => option.series.some((s) => s.large === true)
+
+const withoutMark = (option: MetricChartOption): MetricChartOption => ({
+  ...option,
+  series: option.series.filter((s) => s.id !== MARK_SERIES),
+})
+
+/** Where a mark line of the option goes over its plot; nothing without one. */
+function plotMarkOf(option: MetricChartOption, markLine: MarkLineOption | undefined): PlotMark | undefined {
+  const at = markLine?.data[0]?.xAxis
+  if (at === undefined) return undefined
+  return { category: at, top: option.grid.top, bottom: option.grid.bottom, color: markLine!.lineStyle.color, width: markLine!.lineStyle.width }
+}
 
 export function useMetricChart(doc: Document = document) {
   const scope = getCurrentScope()
@@ -143,23 +157,33 @@ export function useMetricChart(doc: Document = document) {
     const staged = entry.later !== undefined
     entry.later?.()
     entry.later = undefined
+    const large = isLarge(option)
+    // A large day's mark is drawn straight on the chart, not through the option.
+    const mark = large ? option.series.find((s) => s.id === MARK_SERIES) : undefined
+    const shown = large ? withoutMark(option) : option
     const current = entry.chart.value
-    const mark = option.series.find((s) => s.id === MARK_SERIES)
     let chart: EChartsType | undefined
-    if (markMoved && mark && !staged && current && !current.isDisposed()) {
-      // Only the mark moved on a large day: the bars stay as they are.
-      chart = entry.draw({ series: [{ id: MARK_SERIES, markLine: mark.markLine }] } as EChartsOption, false, true)
+    if (markMoved && large && !staged && current && !current.isDisposed()) {
+      // Only the mark moved: the bars stay as they are.
+      chart = current
     } else {
-      chart = drawInSteps(entry, firstOnPage ? [...firstDrawDrafts(option), option] : [option])
+      chart = drawInSteps(entry, firstOnPage ? [...firstDrawDrafts(shown), shown] : [shown])
       firstOnPage = false
     }
     if (!chart) return undefined
     chart.off('click')
+    chart.off('finished')
     const zr = chart.getZr()
     // Only this screen's own handler goes; the chart keeps its internal ones.
     if (entry.onZrTap) zr.off('click', entry.onZrTap)
     entry.onZrTap = undefined
-    chartModule.coverTaps(chart, isLarge(option))
+    const module = chartModule
+    module.coverTaps(chart, large)
+    const plotMark = plotMarkOf(option, mark?.markLine)
+    const place = () => module.placeMark(chart, plotMark)
+    place()
+    // Laid out anew (drawn, resized): the mark follows its category.
+    chart.on('finished', place)
     if (isLarge(option)) {
       const values = barValues(option)
       entry.onZrTap = (event: { offsetX: number; offsetY: number }) => {
