@@ -391,7 +391,8 @@ export const DRAFT_STEP = 12
 /**
  * Drafts drawn before an option when the chart code is still cold, so its
  * first run is spread over several smaller tasks: the axes, then for a large
- * day every DRAFT_STEP-th bar (still drawn as large paths).
+ * day every DRAFT_STEP-th bar (still drawn as large paths), of the first band
+ * alone and then of all.
  */
 export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] {
   const frame = { ...option, series: [] }
@@ -405,7 +406,7 @@ export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] 
         }
       : s,
   )
-  return [frame, { ...option, series: sparse }]
+  return [frame, { ...option, series: sparse.slice(0, 1) }, { ...option, series: sparse }]
 }
 
 /** A tap on the element already marked changes nothing. */

@@ -219,15 +219,15 @@ describe('drawing and the tap rule', () => {
   const day = Array.from({ length: 400 }, (_, i) => ({ time: `t${i}`, val: 60 + (i % 70) }))
   const drawnSeries = () => charts[0]!.options.map((o) => o.series.map((x) => x.data.length))
 
-  it('the first chart on a page comes in drafts, each set after the last is painted: its axes, every 12th bar, the day', async () => {
+  it('the first chart on a page comes in drafts, each set after the last is painted: its axes, every 12th bar of one band, of all, the day', async () => {
     const api = await freshPage()
     api.baseBarRun('xy-1', day, heartCols, vi.fn())
     expect(drawnSeries()).toEqual([[]])
     expect(charts[0]!.options[0]!.xAxis.data).toHaveLength(400)
     vi.advanceTimersByTime(17)
-    expect(drawnSeries()).toEqual([[], [1, 19, 14]])
+    expect(drawnSeries()).toEqual([[], [1]])
     vi.runAllTimers()
-    expect(drawnSeries()).toEqual([[], [1, 19, 14], [6, 234, 160]])
+    expect(drawnSeries()).toEqual([[], [1], [1, 19, 14], [6, 234, 160]])
     // A later chart is drawn whole at once.
     api.baseBarRun('xy-1', points, heartCols, vi.fn())
     expect(drawnSeries().at(-1)).toEqual([2])
