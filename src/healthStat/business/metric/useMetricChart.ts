@@ -61,9 +61,10 @@ const withoutMark = (option: MetricChartOption): MetricChartOption => ({
 
 /** Where a mark line of the option goes over its plot; nothing without one. */
 function plotMarkOf(option: MetricChartOption, markLine: MarkLineOption | undefined): PlotMark | undefined {
-  const at = markLine?.data[0]?.xAxis
-  if (at === undefined) return undefined
-  return { category: at, top: option.grid.top, bottom: option.grid.bottom, color: markLine!.lineStyle.color, width: markLine!.lineStyle.width }
+  const category = markLine?.data[0]?.xAxis
+  if (!markLine || category === undefined) return undefined
+  const { color, width } = markLine.lineStyle
+  return { category, top: option.grid.top, bottom: option.grid.bottom, color, width }
 }
 
 export function useMetricChart(doc: Document = document) {
@@ -184,7 +185,7 @@ export function useMetricChart(doc: Document = document) {
     place()
     // Laid out anew (drawn, resized): the mark follows its category.
     chart.on('finished', place)
-    if (isLarge(option)) {
+    if (large) {
       const values = barValues(option)
       entry.onZrTap = (event: { offsetX: number; offsetY: number }) => {
         const at = [event.offsetX, event.offsetY]
