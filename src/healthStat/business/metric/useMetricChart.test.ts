@@ -48,6 +48,7 @@ function fakeChart(dom: unknown) {
 
 const charts: ReturnType<typeof fakeChart>[] = []
 vi.mock('../charts/axisCharts', () => ({
+  warmFonts: () => undefined,
   coverTaps(chart: ReturnType<typeof fakeChart>, on: boolean) {
     chart.covered = on
   },

@@ -35,12 +35,15 @@ let firstOnPage = true
 
 /**
  * Fetches the chart code once; a failed fetch is tried again on the next draw.
- * The code is run in the task that received it; the draws waiting for it get
- * a task of their own, or the two would make one long task.
+ * The code is run in the task that received it, its fonts are loaded in the
+ * next, and the draws waiting for it get a task of their own after that:
+ * together they would make one long task.
  */
 export function loadCharts(): Promise<ChartModule> {
   loading ??= import('../charts/axisCharts').then(
     async (m) => {
+      await nextTask()
+      m.warmFonts()
       await nextTask()
       return (chartModule = m)
     },
