@@ -385,6 +385,9 @@ export function barValues(option: MetricChartOption): number[] {
   return Array.from({ length: option.xAxis.data?.length ?? out.length }, (_, i) => out[i] ?? 0)
 }
 
+/** A day drawn as large paths (see barOption). */
+export const isLarge = (option: MetricChartOption): boolean => option.series.some((s) => s.large === true)
+
 /** Every so many bars of a large day make its draft. */
 export const DRAFT_STEP = 12
 
@@ -396,7 +399,7 @@ export const DRAFT_STEP = 12
  */
 export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] {
   const frame = { ...option, series: [] }
-  if (!option.series.some((s) => s.large === true)) return [frame]
+  if (!isLarge(option)) return [frame]
   const sparse = option.series.map((s) =>
     s.large === true
       ? {

@@ -16,6 +16,7 @@ import {
   sleepOption,
   tapTarget,
   firstDrawDrafts,
+  isLarge,
   MARK_SERIES,
   type BarPoint,
   type MarkLine,
@@ -54,8 +55,6 @@ export function loadCharts(): Promise<ChartModule> {
   )
   return loading
 }
-
-const isLarge = (option: MetricChartOption) => option.series.some((s) => s.large === true)
 
 const withoutMark = (option: MetricChartOption): MetricChartOption => ({
   ...option,
