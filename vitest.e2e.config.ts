@@ -7,6 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // The CI machines are shared and can be several times slower than a desk: a page that is
+    // ready in 300 ms here can take seconds there, so waits on the page get room to spare.
+    expect: { poll: { timeout: 10000 } },
     // Each file opens its own browser context; files run side by side.
     fileParallelism: true,
     maxWorkers: 4,
