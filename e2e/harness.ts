@@ -132,6 +132,35 @@ export function trackRequests(page: Page): SeenRequest[] {
   return seen
 }
 
+/**
+ * Counts the page's backend requests still under way. `settled` waits until none has been
+ * under way for `quiet` ms, so that a request sent on the back of another's reply counts too.
+ */
+export function trackPending(page: Page) {
+  let pending = 0
+  let since = Date.now()
+  const api = (req: Request) => new URL(req.url()).pathname.includes('/api/')
+  const done = (req: Request) => {
+    if (!api(req)) return
+    pending -= 1
+    since = Date.now()
+  }
+  page.on('request', (req) => api(req) && (pending += 1))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async settled(quiet = 300, timeout = 15000) {
+      const end = Date.now() + timeout
+      while (pending > 0 || Date.now() - since < quiet) {
+        if (Date.now() > end) throw new Error(`${pending} backend requests still under way after ${timeout} ms`)
+        await new Promise((r) => setTimeout(r, 50))
+      }
+      // One frame for the last reply to reach the page.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    },
+  }
+}
+
 /** Collects the page's console lines. */
 export function trackConsole(page: Page): string[] {
   const lines: string[] = []

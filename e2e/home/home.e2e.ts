@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { baseURL, installHost, newPage, trackRequests, type FakeHost } from '../harness'
+import { baseURL, installHost, newPage, trackPending, trackRequests, type FakeHost } from '../harness'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
@@ -10,6 +10,7 @@ interface Opened {
   page: Page
   host: FakeHost
   requests: ReturnType<typeof trackRequests>
+  pending: ReturnType<typeof trackPending>
   errors: string[]
 }
 
@@ -21,6 +22,7 @@ async function open(token: string, options: { mode?: 'android' | 'ios'; query?: 
   page.on('pageerror', (e) => errors.push(String(e)))
   const host = await installHost(page, { mode: options.mode ?? 'android', token })
   const requests = trackRequests(page)
+  const pending = trackPending(page)
   await options.before?.(page)
   await page.goto(MAIN + (options.query ?? ''))
   if (options.mode === 'ios') {
@@ -28,7 +30,7 @@ async function open(token: string, options: { mode?: 'android' | 'ios'; query?: 
     await host.callback('getJwtToken', token)
     await host.callback('getBaseUrl', baseURL)
   }
-  return { page, host, requests, errors }
+  return { page, host, requests, pending, errors }
 }
 
 const t = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
@@ -52,7 +54,11 @@ function holdRoute(page: Page, path: string) {
   }
 }
 
-const ready = (o: Opened) => expect.poll(() => state(o.page, 'diet-card'), { timeout: 15000 }).not.toBe('1')
+/** The first replies are drawn and no request is under way. */
+async function ready(o: Opened) {
+  await expect.poll(() => state(o.page, 'diet-card'), { timeout: 15000 }).not.toBe('1')
+  await o.pending.settled()
+}
 
 describe('home dashboard', () => {
   it('before any reply: empty name, zero rings, no caption, placeholders, record cards to record', async () => {
