@@ -119,7 +119,7 @@ export default defineConfig(({ mode, command }) => {
           // Chart code is all run as soon as it loads: let V8 compile it eagerly, off the
           // main thread where the web view can (a hint; older engines ignore the comment).
           postBanner: (chunk: { name: string }) =>
-            chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
+            chunk.name === 'framework' || chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
           codeSplitting: {
             groups: [
               { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
