@@ -37,14 +37,12 @@ async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserC
     isMobile: true,
     hasTouch: true,
   })
-  // The Android channel, as the app installs it.
-  await context.addInitScript(
-    ({ base, token }) => {
-      const replies: Record<string, string> = { getBaseUrl: base, getJwtToken: token, getSafeArea: '{"safeAreaTop":24}' }
-      ;(window as unknown as Record<string, unknown>).CallNative = { invokeFun: (fn: string) => replies[fn] ?? '' }
-    },
-    { base: baseURL, token: TOKEN },
-  )
+  // The Android channel, as the app installs it. Sent as text: a function would reach the page
+  // through tsx with its name helper (`__name`) in it, fail there, and leave the screen in debug mode.
+  const replies = { getBaseUrl: baseURL, getJwtToken: TOKEN, getSafeArea: '{"safeAreaTop":24}' }
+  await context.addInitScript({
+    content: `window.CallNative = { invokeFun: function (fn) { var r = ${JSON.stringify(replies)}; return Object.prototype.hasOwnProperty.call(r, fn) ? r[fn] : '' } }`,
+  })
   return context
 }
 
@@ -78,6 +76,9 @@ async function load(page: Page, address: string): Promise<Load> {
   const ready = await page
     .waitForFunction(() => performance.getEntriesByName('screen-ready')[0]?.startTime, undefined, { timeout: 60000 })
     .then((h) => h.jsonValue() as Promise<number>)
+  if (!(await page.evaluate(() => typeof (window as { CallNative?: { invokeFun?: unknown } }).CallNative?.invokeFun === 'function'))) {
+    throw new Error(`${address}: the Android channel is missing, the screen ran in debug mode`)
+  }
   // Let late chunks finish so their bytes are counted.
   await page.waitForLoadState('networkidle').catch(() => {})
   page.off('request', onRequest)
