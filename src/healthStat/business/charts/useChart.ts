@@ -8,6 +8,8 @@ export interface ChartOptions {
   devicePixelRatio?: number
   /** Let the chart batch option updates into the next frame. */
   lazyUpdate?: boolean
+  /** The box's fixed size in CSS pixels, so the chart need not ask the page (a forced layout). */
+  size?: { width: number; height: number }
 }
 
 /**
@@ -32,8 +34,9 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
       chart.value = echarts.init(el, undefined, {
         renderer: 'canvas',
         devicePixelRatio: options.devicePixelRatio ?? shownPixelRatio(),
+        ...options.size,
       })
-      window.addEventListener('resize', onResize)
+      if (!options.size) window.addEventListener('resize', onResize)
     }
     chart.value.setOption(option, { notMerge, lazyUpdate })
     return chart.value

@@ -25,6 +25,7 @@ import {
   type SleepRecord,
   type TapEvent,
 } from './chartOptions'
+import { chartBox } from '@/healthStat/public/metric/useMetricPage'
 import type { ColourBand } from './values'
 
 export type Choose = (index: number) => void
@@ -105,7 +106,8 @@ export function useMetricChart(doc: Document = document) {
     let entry = boxes.get(box)
     if (!entry) {
       const el = shallowRef<HTMLElement | null>(null)
-      const owned = scope ? scope.run(() => module.useChart(el))! : module.useChart(el)
+      const make = () => module.useChart(el, { size: chartBox })
+      const owned = scope ? scope.run(make)! : make()
       entry = { ...owned, el }
       boxes.set(box, entry)
     }

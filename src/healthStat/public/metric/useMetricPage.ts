@@ -41,6 +41,9 @@ export interface MetricPageOptions {
   drawn?: () => Promise<void>
 }
 
+/** The chart box of a period, in page units: the chart is told its size rather than measuring the page. */
+export const chartBox = { width: 750, height: 420 } as const
+
 export const kitUrl = (path: string, query?: Record<string, unknown>): string =>
   `${prevUrl}/kit/${path}${query ? `?${formQuery(query)}` : ''}`
 
