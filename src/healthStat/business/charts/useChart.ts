@@ -6,8 +6,6 @@ import { echarts, type EChartsOption, type EChartsType } from './echarts'
 export interface ChartOptions {
   /** Canvas pixels per page unit; by default what the scaled 750-unit page really shows. */
   devicePixelRatio?: number
-  /** Let the chart batch option updates into the next frame. */
-  lazyUpdate?: boolean
   /** The box's fixed size in CSS pixels, so the chart need not ask the page (a forced layout). */
   size?: { width: number; height: number }
 }
@@ -26,8 +24,11 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
   const chart = shallowRef<EChartsType>()
   const onResize = () => chart.value?.resize()
 
-  /** Draws (or redraws) the option; returns the chart for the next call. */
-  function draw(option: EChartsOption, notMerge = true, lazyUpdate = options.lazyUpdate ?? false): EChartsType | undefined {
+  /**
+   * Draws (or redraws) the option; returns the chart for the next call.
+   * `lazyUpdate`: lay out and paint on the next frame, apart from this task.
+   */
+  function draw(option: EChartsOption, notMerge = true, lazyUpdate = false): EChartsType | undefined {
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {
