@@ -1,7 +1,7 @@
 // The chat's own transport: it reads the envelopes itself, never toasts through
 // the host and never sends the host to its log-in screen. Every request can be
 // cancelled (the stop control).
-import { isRecord } from '@/healthStat/public/callback'
+import { isRecord } from '@/shared/read'
 
 export const REQUEST_TIMEOUT_MS = 30000
 

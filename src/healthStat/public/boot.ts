@@ -3,7 +3,8 @@ import { createApp, type Component } from 'vue'
 import type { ScreenKind } from '@/screens'
 import './base.css'
 import { createFrame } from './frame'
-import { FrameKey, markScreenReady } from './useFrame'
+import { markScreenReady } from './ready'
+import { FrameKey } from './useFrame'
 import { installViewportRule } from './viewport'
 
 export interface BootRow {

@@ -1,4 +1,5 @@
 // The one form in which the host and the care container talk to a screen.
+import { isRecord } from '@/shared/read'
 
 export interface CallbackText {
   action: string
@@ -19,9 +20,6 @@ export function wrapReply(fn: string, returned: unknown): CallbackText {
   if (returned === undefined || returned === null) return { action: fn }
   return { action: fn, data: typeof returned === 'string' ? getJson(returned) : returned }
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A callback text or record, or null when it lacks a text `action`. */
 export function parseCallback(raw: unknown): CallbackText | null {

@@ -2,12 +2,14 @@
 // and the callback dispatcher, with the start-up that ties them together.
 import { ref, shallowRef } from 'vue'
 import { createBridge, createCallAppNative, sendDirect, type CallbackFn } from './bridge'
-import { type CallbackText, isRecord, loggable, parseCallback, toText } from './callback'
+import { isRecord } from '@/shared/read'
+import { getUserInformationByUserId } from '../api/userInformation'
+import { type CallbackText, loggable, parseCallback, toText } from './callback'
 import { openDevConsole } from './devConsole'
 import { countClientPx } from './helpers'
 import { hashToken, modeFlags, parseQuery } from './params'
 import { createRelay, type Relay } from './relay'
-import { apiUrl, createRequestClient } from './request'
+import { createRequestClient } from './request'
 import { isDevHost, settings as defaultSettings, type Settings } from './settings'
 import { initialUserInfo, type UserInfo } from './state'
 import { screenWidth } from './viewport'
@@ -100,10 +102,7 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
   })
 
   const getUserInfoFromApi = (cb: CallbackFn) => {
-    void client.postApi(
-      { url: apiUrl.userInfo, data: {}, accept: isRecord },
-      (data) => cb({ action: 'getUserInfo', data: data ?? {} }),
-    )
+    void client.defaultApi(getUserInformationByUserId(), (data) => cb({ action: 'getUserInfo', data: data ?? {} }))
   }
   const callAppNative = createCallAppNative(bridge, getUserInfoFromApi, () => flags.IS_DEBUG)
 

@@ -1,7 +1,7 @@
 // The care container's relay: embedded screens send their host operations here,
 // and each answer goes back to the screen that asked, in order of asking.
 import type { RelayMessage } from './bridge'
-import { isRecord } from './callback'
+import { isRecord } from '@/shared/read'
 
 export interface RelayOptions {
   win: Window

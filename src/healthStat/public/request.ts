@@ -1,13 +1,10 @@
 // The backend request client: envelope, headers, time-out and the rules by which
 // errors reach the user.
-import { isRecord } from './callback'
+import { isRecord } from '@/shared/read'
+import { prevUrl } from '../api/endpoint'
+import { filePaths } from '../api/file'
 
-export const prevUrl = '/api/health'
-export const apiUrl = {
-  userInfo: '/api/health/userInformation/getUserInformationByUserId',
-  editUserInfo: `${prevUrl}/userInformation/updateUserInformationById`,
-  photo: '/api/health/file/dwonload',
-} as const
+const downloadUrl = prevUrl + filePaths.download
 
 export const FALLBACK_MESSAGE = '接口异常'
 export const TIMEOUT_MS = 30000
@@ -28,6 +25,9 @@ export type NoToast = boolean | (() => void) | undefined
 
 export type Success<T = unknown> = (data: T | undefined) => void
 
+/** A request that may name the type of its reply's `data` (an endpoint function's result). */
+export type TypedRequest<T> = ApiRequest & { readonly reply?: T }
+
 export interface RequestClientOptions {
   fetch?: typeof fetch
   /** The page-wide base URL, read at each request. */
@@ -40,9 +40,10 @@ export interface RequestClientOptions {
 
 export interface RequestClient {
   initAjax(options: { token: string }, next?: () => void): void
-  defaultApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  postApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  getApi<T = unknown>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  /** Sends with the request's own method (POST when it names none). */
+  defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
   doError(msg?: string): void
   getBase64Url(filePath: string, cb: (file: string | ArrayBuffer) => void, isDirectReturnFile?: boolean): Promise<void>
   readonly token: string
@@ -162,7 +163,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     }
   }
 
-  async function defaultApi<T>(req: ApiRequest, success?: Success<T>, fail?: () => void, noToast?: NoToast) {
+  async function defaultApi<T>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast) {
     const quiet = noToast === true
     const final = typeof noToast === 'function' ? noToast : undefined
     const outcome = await send(req)
@@ -189,7 +190,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     getApi: (req, success, fail, noToast) => defaultApi({ ...req, method: 'GET' }, success, fail, noToast),
     doError,
     async getBase64Url(filePath, cb, isDirectReturnFile) {
-      const url = `${options.baseUrl()}${apiUrl.photo}?filePath=${encodeURIComponent(filePath)}`
+      const url = `${options.baseUrl()}${downloadUrl}?filePath=${encodeURIComponent(filePath)}`
       let reply: Response
       let bytes: ArrayBuffer
       try {
@@ -200,11 +201,11 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
         return
       }
       if (isDirectReturnFile) {
-        safely(apiUrl.photo, () => cb(bytes))
+        safely(downloadUrl, () => cb(bytes))
         return
       }
       const type = (reply.headers.get('content-type') ?? '').split(';')[0]?.trim() || 'application/octet-stream'
-      safely(apiUrl.photo, () => cb(`data:${type};base64,${base64(new Uint8Array(bytes))}`))
+      safely(downloadUrl, () => cb(`data:${type};base64,${base64(new Uint8Array(bytes))}`))
     },
   }
 }

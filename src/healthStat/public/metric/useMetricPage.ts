@@ -16,9 +16,12 @@ import {
   timeType as timeTypeOf,
   type PeriodCode,
 } from '@/healthStat/business/metric/period'
-import { isRecord } from '../callback'
+import { isRecord } from '@/shared/read'
 import type { FrameHooks } from '../frame'
-import { formQuery, prevUrl, type ApiRequest } from '../request'
+import { prevUrl } from '../../api/endpoint'
+import { getIosKitUserPrivacy } from '../../api/kit'
+import { markScreenReady } from '../ready'
+import { formQuery, type TypedRequest } from '../request'
 import { useFrame } from '../useFrame'
 
 export interface MetricPageOptions {
@@ -95,8 +98,8 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   }
 
   function getPow() {
-    void frame.postApi(
-      { url: kitUrl('getIosKitUserPrivacy', { scope: '' }), data: {} },
+    void frame.client.defaultApi(
+      getIosKitUserPrivacy(),
       (data) => {
         healthPow.value = isRecord(data) && data.fgOauth === true
       },
@@ -165,9 +168,9 @@ export function useMetricPage(options: MetricPageOptions = {}) {
    * Sends a request for the date on show and applies the reply only while that
    * date is still shown. The first answer marks the screen ready.
    */
-  function requestForDate<T>(req: ApiRequest, apply: (data: T | undefined) => void) {
+  function requestForDate<T>(req: TypedRequest<T>, apply: (data: T | undefined) => void) {
     const asked = date.value
-    void frame.postApi<T>(
+    void frame.client.postApi<T>(
       req,
       (data) => {
         if (date.value === asked) apply(data)
@@ -177,7 +180,7 @@ export function useMetricPage(options: MetricPageOptions = {}) {
         if (date.value !== asked) return
         done.value = true
         const drawn = options.drawn?.() ?? Promise.resolve()
-        void drawn.then(() => frame.markScreenReady())
+        void drawn.then(() => markScreenReady())
       },
     )
   }

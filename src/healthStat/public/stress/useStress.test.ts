@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiRequest, Success } from '../request'
+import type { Success, TypedRequest } from '../request'
 import { useStress } from './useStress'
 
 type Replies = Record<string, unknown>
 
-function setup(channel: 'android' | 'ios' | 'none', replies: Replies, IS_DEBUG = channel === 'none') {
+function setup(channel: 'android' | 'ios' | 'none', replies: Replies, isDev = channel === 'none') {
   const sent: string[] = []
   const toWJ: unknown[] = []
-  const api = (req: ApiRequest, success?: Success) => {
+  const api = <T,>(req: TypedRequest<T>, success?: Success<T>) => {
     sent.push(req.url)
     const path = req.url.replace('/api/health', '')
     // An absent key fails the request: success is never called.
-    if (path in replies) success?.(replies[path])
+    if (path in replies) success?.(replies[path] as T)
     return Promise.resolve()
   }
-  const stress = useStress({ channel, IS_DEBUG, postApi: api, getApi: api, callAppNative: { toWJ: (r) => toWJ.push(r) } })
+  const stress = useStress({ channel, isDev, client: { defaultApi: api }, callAppNative: { toWJ: (r) => toWJ.push(r) } })
   let opened = 0
   const enter = () => stress.toStress(() => (opened += 1))
   return { stress, sent, toWJ, enter, opened: () => opened }

@@ -2,17 +2,16 @@
 // user who is not an active kit user with the kit's authorisation granted is
 // led to the stress questionnaire (run by the host) instead of the stress screen.
 import { ref } from 'vue'
-import { isRecord } from '../callback'
-import { prevUrl, type ApiRequest, type NoToast, type Success } from '../request'
+import { isRecord } from '@/shared/read'
+import { getIosKitUserPrivacy, getIosUser } from '../../api/kit'
+import { listUserQuestionnaire } from '../../api/userQuestionnaire'
 import type { Channel } from '../params'
-
-type Api = (req: ApiRequest, success?: Success, fail?: () => void, noToast?: NoToast) => Promise<void>
+import type { RequestClient } from '../request'
 
 export interface StressOptions {
   channel: Channel
-  IS_DEBUG: boolean
-  postApi: Api
-  getApi: Api
+  isDev: boolean
+  client: Pick<RequestClient, 'defaultApi'>
   callAppNative: { toWJ: (record: Record<string, unknown> & { clickType: '1' | '2' }) => void }
 }
 
@@ -23,15 +22,15 @@ export function useStress(frame: StressOptions) {
   const stressWj = ref<Record<string, unknown> | null>(null)
 
   function initStress() {
-    if (frame.channel !== 'ios' && !frame.IS_DEBUG) return
-    void frame.postApi({ url: `${prevUrl}/userQuestionnaire/listUserQuestionnaire`, data: {} }, (data) => {
+    if (frame.channel !== 'ios' && !frame.isDev) return
+    void frame.client.defaultApi(listUserQuestionnaire(), (data) => {
       if (!Array.isArray(data) || data.length === 0) return
       const found = data.find((q) => isRecord(q) && String(q.questionnaireInfoType) === STRESS_TYPE)
       stressWj.value = isRecord(found) ? { ...found } : null
     })
-    void frame.getApi({ url: `${prevUrl}/kit/getIosUser`, data: {} }, (data) => {
+    void frame.client.defaultApi(getIosUser(), (data) => {
       if (!isRecord(data) || Number(data.activeStatus) !== 2) return
-      void frame.postApi({ url: `${prevUrl}/kit/getIosKitUserPrivacy?scope=`, data: {} }, (privacy) => {
+      void frame.client.defaultApi(getIosKitUserPrivacy(), (privacy) => {
         hasIosHuaWei.value = isRecord(privacy) && privacy.fgOauth === true
       })
     })
