@@ -1,4 +1,6 @@
-// Size and spacing properties of the placeholder widgets.
+// Size and spacing properties of the placeholder widgets, under their short
+// shared names: `w` width, `h` height, `br` corner radius, `pt` `pr` `pb` `pl`
+// padding and `mt` `mr` `mb` `ml` margin (top, right, bottom, left).
 
 export interface BoxProps {
   w?: string | number
