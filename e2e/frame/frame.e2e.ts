@@ -4,8 +4,6 @@ import { baseURL, installHost, newPage, openInHost, pauseClock, trackConsole, tr
 
 const PROBE = '/healthStat/frameProbe'
 
-
-
 const text = (page: Page, name: string) => page.locator(`[data-test="${name}"]`).innerText()
 
 describe('start-up', () => {
@@ -34,7 +32,9 @@ describe('start-up', () => {
     const { page } = await newPage()
     const host = await installHost(page, { mode: 'ios' })
     await page.goto(PROBE)
-    await expect.poll(async () => (await host.ops()).map((op) => op.fn)).toEqual(['getSafeArea', 'getJwtToken', 'getBaseUrl'])
+    await expect
+      .poll(async () => (await host.ops()).map((op) => op.fn))
+      .toEqual(['getSafeArea', 'getJwtToken', 'getBaseUrl'])
     const answers: Record<string, string> = { getJwtToken: 'demo-full', getBaseUrl: baseURL }
     await host.callback(order[0]!, answers[order[0]!])
     expect(await text(page, 'init')).toBe('0')
@@ -92,7 +92,10 @@ describe('callbacks', () => {
   })
 
   it('goBackByUser sends closeH5; a screen with backVerification decides', async () => {
-    for (const [query, seen] of [['', false], ['?backVerification=1', true]] as const) {
+    for (const [query, seen] of [
+      ['', false],
+      ['?backVerification=1', true],
+    ] as const) {
       const { page } = await newPage()
       const host = await installHost(page, { mode: 'android' })
       await page.goto(PROBE + query)
@@ -108,7 +111,14 @@ describe('callbacks', () => {
     const host = await installHost(page, { mode: 'android' })
     await page.goto(PROBE)
     await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
-    for (const raw of ['not json', '{"data":1}', '{"action":"noSuchAction"}', '{"action":"getUserInfo","data":"x"}', 'null', '[]']) {
+    for (const raw of [
+      'not json',
+      '{"data":1}',
+      '{"action":"noSuchAction"}',
+      '{"action":"getUserInfo","data":"x"}',
+      'null',
+      '[]',
+    ]) {
       await host.callback({ raw })
     }
     await host.callback('openCalendarDialog', '2024-01-01')
@@ -128,7 +138,9 @@ describe('callbacks', () => {
     await host.callback('getBaseUrl', baseURL)
     await host.callback('getJwtToken', 'demo-full')
     await host.callback('refreshToken', 'demo-empty')
-    await expect.poll(() => lines.filter((l) => l.startsWith('appCallBack 接收native数据：')).length).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('appCallBack 接收native数据：')).length)
+      .toBeGreaterThanOrEqual(3)
     expect(lines.filter((l) => l.includes('demo-full') || l.includes('demo-empty'))).toEqual([])
   })
 
@@ -147,7 +159,9 @@ describe('request failures reach the user as host toasts', () => {
     const { page, errors } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     await page.route('**/api/health/probe', (route) =>
-      reply === 'hang' ? undefined : route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: 'application/json' }),
+      reply === 'hang'
+        ? undefined
+        : route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: 'application/json' }),
     )
     if (reply === 'hang') await page.clock.install()
     await page.goto(PROBE)
@@ -158,7 +172,12 @@ describe('request failures reach the user as host toasts', () => {
 
   it.each([
     ['error text', { body: '{"errors":[{"errorCode":"x","errorContent":"日期格式错误"}]}' }, '日期格式错误', false],
-    ['access denied', { body: '{"errors":[{"errorCode":"Sys.Api.AccessDenied","errorContent":"无权访问"}]}' }, '无权访问', true],
+    [
+      'access denied',
+      { body: '{"errors":[{"errorCode":"Sys.Api.AccessDenied","errorContent":"无权访问"}]}' },
+      '无权访问',
+      true,
+    ],
     ['token invalid', { body: '{"errors":[{"errorCode":"sys.token.invalid"}]}' }, '接口异常', true],
     ['status 500, not JSON', { status: 500, body: '<html>busy</html>' }, '接口异常', false],
     ['errors not a list', { body: '{"errors":{"errorContent":"x"}}' }, '接口异常', false],
@@ -202,13 +221,18 @@ describe('stand-in host', () => {
     await view().click('[data-test="calendar"]')
     await page.fill('[data-test="dialog-input"]', '2024-04-30')
     await page.click('[data-test="dialog-ok"]')
-    await expect.poll(() => view().locator('[data-test="seen"]').innerText()).toBe('openCalendarDialogNext "2024-04-30"')
+    await expect
+      .poll(() => view().locator('[data-test="seen"]').innerText())
+      .toBe('openCalendarDialogNext "2024-04-30"')
   })
 })
 
 describe('frame extras', () => {
   it('the diagnostic console loads only on a development host', async () => {
-    for (const [base, expected] of [[`${baseURL}/dev-backend`, true], [baseURL, false]] as const) {
+    for (const [base, expected] of [
+      [`${baseURL}/dev-backend`, true],
+      [baseURL, false],
+    ] as const) {
       const { page } = await newPage()
       const scripts: string[] = []
       page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
@@ -233,6 +257,25 @@ describe('frame extras', () => {
     expect(requests).toEqual([])
   })
 
+  it.each(['android', 'ios'] as const)(
+    'a static screen (%s) takes no session from answers it never asked for',
+    async (mode) => {
+      const { page } = await newPage()
+      const host = await installHost(page, { mode, token: 'demo-full' })
+      const requests = trackRequests(page)
+      await page.goto('/healthStat/index')
+      await page.waitForSelector('.index__title')
+      await host.callback('getBaseUrl', baseURL)
+      await host.callback('getJwtToken', 'demo-full')
+      await host.callback('refreshToken', 'demo-full')
+      await host.callback('refresh', {})
+      // Give a wrongly started session time to send its first request.
+      await page.waitForTimeout(300)
+      expect(requests).toEqual([])
+      expect((await host.ops()).map((op) => op.fn)).not.toContain('getUserInfo')
+    },
+  )
+
   it('editUserInfo saves, reloads the user, then tells the host; a failure does neither', async () => {
     const { page } = await newPage()
     const host = await installHost(page, { mode: 'android', token: 'demo-unverified' })
@@ -240,7 +283,10 @@ describe('frame extras', () => {
     await page.goto(PROBE)
     await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
     await page.route('**/updateUserInformationById', (route) =>
-      route.fulfill({ body: '{"errors":[{"errorCode":"user.mvcc.conflict","errorContent":"资料已在别处更新"}]}', contentType: 'application/json' }),
+      route.fulfill({
+        body: '{"errors":[{"errorCode":"user.mvcc.conflict","errorContent":"资料已在别处更新"}]}',
+        contentType: 'application/json',
+      }),
     )
     await page.click('[data-test="edit"]')
     await expect.poll(async () => (await host.opsNamed('toast')).length).toBe(1)
@@ -248,7 +294,9 @@ describe('frame extras', () => {
     expect(await host.opsNamed('refreshUserInfo')).toEqual([])
     // The backend is shared by test files running side by side: the save is answered here.
     await page.unroute('**/updateUserInformationById')
-    await page.route('**/updateUserInformationById', (route) => route.fulfill({ body: '{"data":true}', contentType: 'application/json' }))
+    await page.route('**/updateUserInformationById', (route) =>
+      route.fulfill({ body: '{"data":true}', contentType: 'application/json' }),
+    )
     await page.click('[data-test="edit"]')
     await expect.poll(() => text(page, 'seen')).toBe('edited')
     const update = requests.find((r) => r.path.endsWith('updateUserInformationById') && r.body?.includes('165'))
@@ -266,7 +314,9 @@ describe('frame extras', () => {
     await page.setViewportSize({ width: 414, height: 812 })
     await expect
       .poll(meta)
-      .toBe('width=750, initial-scale=0.552000, minimum-scale=0.552000, maximum-scale=0.552000, user-scalable=no, viewport-fit=cover')
+      .toBe(
+        'width=750, initial-scale=0.552000, minimum-scale=0.552000, maximum-scale=0.552000, user-scalable=no, viewport-fit=cover',
+      )
   })
 })
 

@@ -135,7 +135,8 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
   }
 
   function onSessionValue(kind: 'baseUrl' | 'token', value: unknown) {
-    if (typeof value !== 'string') return
+    // A static screen never starts a session, whatever a host sends it.
+    if (options.justBaseView || typeof value !== 'string') return
     if (kind === 'baseUrl') setBaseUrl(value)
     else setToken(value)
     if (session.baseUrl && session.jwtToken) initJwtData()
@@ -161,7 +162,7 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
       case 'refresh':
         return runHook('refreshNext')
       case 'refreshToken':
-        if (typeof data !== 'string') return
+        if (options.justBaseView || typeof data !== 'string') return
         setToken(data)
         initJwtData(true)
         return runHook('refreshTokenNext', data)
