@@ -1,4 +1,7 @@
 // The user information record, its update, the identity record and file download.
+import { filePaths } from '../../../src/healthStat/api/file'
+import { userPaths, type IdentityReply } from '../../../src/healthStat/api/user'
+import { userInformationPaths, type UserInformationReply } from '../../../src/healthStat/api/userInformation'
 import type { BackendApp } from '../app'
 import { body, fail, ok } from '../envelope'
 import type { UserStore } from '../users'
@@ -11,15 +14,18 @@ const num = (value: unknown): number | undefined => {
 }
 
 export function registerUserRoutes(api: BackendApp, _store: UserStore) {
-  api.post('/health/userInformation/getUserInformationByUserId', (c) => ok(c, { ...c.get('user').profile }))
+  api.post(`/health${userInformationPaths.get}`, (c) =>
+    ok(c, { ...c.get('user').profile } satisfies UserInformationReply),
+  )
 
-  api.post('/health/userInformation/updateUserInformationById', async (c) => {
+  api.post(`/health${userInformationPaths.update}`, async (c) => {
     const user = c.get('user')
     const req = await body(c)
     if (req.mvcc !== user.profile.mvcc) return fail(c, 'user.mvcc.conflict', '资料已在别处更新，请刷新后重试')
     const height = num(req.height)
     const weight = num(req.weight)
-    if (req.gender !== undefined && req.gender !== '0' && req.gender !== '1') return fail(c, 'user.gender', '性别不正确')
+    if (req.gender !== undefined && req.gender !== '0' && req.gender !== '1')
+      return fail(c, 'user.gender', '性别不正确')
     if (height !== undefined && (height < 50 || height > 250)) return fail(c, 'user.height', '身高超出范围')
     if (weight !== undefined && (weight < 10 || weight > 300)) return fail(c, 'user.weight', '体重超出范围')
     const profile = user.profile
@@ -27,27 +33,34 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
     if (height !== undefined) profile.height = height
     if (weight !== undefined) profile.weight = weight
     profile.mvcc += 1
-    return ok(c, true)
+    return ok(c, true satisfies boolean)
   })
 
   // The identity record (real-name verification state).
-  api.get('/health/user/getUserById', (c) => {
+  api.get(`/health${userPaths.getUserById}`, (c) => {
     const user = c.get('user')
-    return ok(c, {
+    const reply: IdentityReply = {
       id: user.profile.id,
       realnameStatus: user.realnameStatus,
       username: user.realnameStatus === 1 && user.hasData ? '张明' : '',
-      mobile: { 'demo-full': '13800000001', 'demo-unverified': '13800000002', 'demo-empty': '13800000003', 'demo-refused': '13800000004' }[user.token],
-    })
+      mobile: {
+        'demo-full': '13800000001',
+        'demo-unverified': '13800000002',
+        'demo-empty': '13800000003',
+        'demo-refused': '13800000004',
+      }[user.token],
+    }
+    return ok(c, reply)
   })
 
-  api.post('/health/file/dwonload', (c) => {
+  api.post(`/health${filePaths.download}`, (c) => {
     const path = c.req.query('filePath') ?? ''
     const user = c.get('user')
     const files = _store.family(user, 'files', () => new Map<string, { type: string; bytes: Uint8Array }>())
     const stored = files.get(path)
     if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': stored.type })
-    if (path.endsWith('portrait.svg') && user.hasData) return c.body(portraitSvg, 200, { 'content-type': 'image/svg+xml' })
+    if (path.endsWith('portrait.svg') && user.hasData)
+      return c.body(portraitSvg, 200, { 'content-type': 'image/svg+xml' })
     return c.text('not found', 404)
   })
 }
