@@ -40,7 +40,8 @@ function miniBrowser(): string | undefined {
 }
 
 export function findWebKit() {
-  const driver = process.env.WEBKIT_WEBDRIVER || onPath('WebKitWebDriver')
+  const fromEnv = process.env.WEBKIT_WEBDRIVER
+  const driver = fromEnv ? (existsSync(fromEnv) ? fromEnv : undefined) : onPath('WebKitWebDriver')
   if (!driver) throw new Error(`WebKitWebDriver not found: ${install} or set WEBKIT_WEBDRIVER`)
   const browser = miniBrowser()
   if (!browser) throw new Error(`MiniBrowser not found: ${install} or set WEBKIT_BROWSER`)

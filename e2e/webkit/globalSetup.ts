@@ -81,6 +81,7 @@ export default async function setup(project: TestProject) {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })
+  driver.on('error', (error) => (log += String(error)))
   driver.stdout!.on('data', (chunk) => (log += chunk))
   driver.stderr!.on('data', (chunk) => (log += chunk))
   const webdriverURL = `http://127.0.0.1:${port}`
