@@ -2,6 +2,21 @@
 // It installs the Android or iOS channel only when the stand-in host opened the
 // screen in one of its web views (named "standin-host:<mode>:<id>").
 ;(function () {
+  // Every page keeps its uncaught errors where a test driving it through
+  // WebDriver, which has no page-error event, can read them.
+  var errors = []
+  window.__pageErrors = errors
+  // WebKit's stack carries no message, so both are kept.
+  var describe = function (message, error) {
+    return error && error.stack ? message + '\n' + error.stack : message
+  }
+  window.addEventListener('error', function (event) {
+    errors.push(describe(String(event.message), event.error))
+  })
+  window.addEventListener('unhandledrejection', function (event) {
+    errors.push(describe('unhandled rejection: ' + String(event.reason), event.reason))
+  })
+
   var name = window.name || ''
   if (name.indexOf('standin-host:') !== 0 || window.parent === window) return
   var host

@@ -20,9 +20,42 @@ export function shownPixelRatio(win: Pick<Window, 'devicePixelRatio' | 'visualVi
   return Math.max(1, Math.min(3, (win.devicePixelRatio || 1) * scale))
 }
 
+/**
+ * The input the chart library turns into chart events. Between a lazy option and
+ * its update on the next frame the chart still shows the old elements, tied to
+ * series that are already replaced: an event on one of them throws inside the
+ * library (a double click right after the tap that redrew the chart does).
+ */
+const chartInput = [
+  'mousedown',
+  'mouseup',
+  'mousemove',
+  'mouseout',
+  'click',
+  'dblclick',
+  'contextmenu',
+  'touchstart',
+  'touchmove',
+  'touchend',
+]
+
 export function useChart(box: Ref<HTMLElement | null | undefined>, options: ChartOptions = {}) {
   const chart = shallowRef<EChartsType>()
   const onResize = () => chart.value?.resize()
+  /** A lazy option is waiting for its update; input to the chart is held off meanwhile. */
+  let updating = false
+  let held: HTMLElement | undefined
+  const holdInput = (event: Event) => {
+    if (updating) event.stopPropagation()
+  }
+  /** Watches the input of the chart's box (none: of no box). */
+  function holdOn(el: HTMLElement | undefined) {
+    for (const type of chartInput) held?.removeEventListener(type, holdInput, { capture: true })
+    held = el
+    updating = false
+    // Capture on the box, before the library's own listeners inside it; passive, as it never cancels.
+    for (const type of chartInput) held?.addEventListener(type, holdInput, { capture: true, passive: true })
+  }
 
   /**
    * Draws (or redraws) the option; returns the chart for the next call.
@@ -38,13 +71,18 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
         ...options.size,
       })
       if (!options.size) window.addEventListener('resize', onResize)
+      // The library sends "updated" once an option is in the view, lazy or not.
+      chart.value.on('updated', () => (updating = false))
+      holdOn(el)
     }
     chart.value.setOption(option, { notMerge, lazyUpdate })
+    if (lazyUpdate) updating = true
     return chart.value
   }
 
   function dispose() {
     window.removeEventListener('resize', onResize)
+    holdOn(undefined)
     chart.value?.dispose()
     chart.value = undefined
   }
