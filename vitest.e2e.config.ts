@@ -1,6 +1,9 @@
+import { resolve } from 'node:path'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
+  // The stand-in backend shares the screens' endpoint modules.
+  resolve: { alias: { '@/': `${resolve(import.meta.dirname, 'src')}/` } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
