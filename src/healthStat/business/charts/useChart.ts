@@ -20,15 +20,23 @@ export function shownPixelRatio(win: Pick<Window, 'devicePixelRatio' | 'visualVi
   return Math.max(1, Math.min(3, (win.devicePixelRatio || 1) * scale))
 }
 
+export interface DrawOptions {
+  /** Merge into what is drawn (the chart then tweens from it); by default the option replaces it all. */
+  merge?: boolean
+  /** Lay out and paint on the next frame, apart from the task that asked. */
+  later?: boolean
+}
+
 export function useChart(box: Ref<HTMLElement | null | undefined>, options: ChartOptions = {}) {
   const chart = shallowRef<EChartsType>()
   const onResize = () => chart.value?.resize()
 
-  /**
-   * Draws (or redraws) the option; returns the chart for the next call.
-   * `lazyUpdate`: lay out and paint on the next frame, apart from this task.
-   */
-  function draw(option: EChartsOption, notMerge = true, lazyUpdate = false): EChartsType | undefined {
+  /** Draws (or redraws) the option; returns the chart, or nothing while the box is not on the page. */
+  function draw(option: EChartsOption, how?: DrawOptions): EChartsType | undefined
+  /** @deprecated the rings' older form: `draw(option, { merge: !notMerge, later: lazyUpdate })`. */
+  function draw(option: EChartsOption, notMerge: boolean, lazyUpdate?: boolean): EChartsType | undefined
+  function draw(option: EChartsOption, how: DrawOptions | boolean = {}, lazyUpdate = false): EChartsType | undefined {
+    const { merge = false, later = false } = typeof how === 'boolean' ? { merge: !how, later: lazyUpdate } : how
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {
@@ -39,7 +47,7 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
       })
       if (!options.size) window.addEventListener('resize', onResize)
     }
-    chart.value.setOption(option, { notMerge, lazyUpdate })
+    chart.value.setOption(option, { notMerge: !merge, lazyUpdate: later })
     return chart.value
   }
 
