@@ -11,9 +11,16 @@ const LOW = '#00A4D6'
 const HIGH = '#FF835C'
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A reading a minute: the morning low (band 1), the afternoon high (band 3). */
+/**
+ * A reading a minute: the morning low (band 1), the afternoon high (band 3)
+ * but for every 12th reading. The drafts draw every 12th reading only, so
+ * they show no high bar: only the whole day does.
+ */
 const largeDay = {
-  hearts: Array.from({ length: 1440 }, (_, m) => ({ heartValue: m < 720 ? 50 : 110, heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` })),
+  hearts: Array.from({ length: 1440 }, (_, m) => ({
+    heartValue: m < 720 || m % 12 === 0 ? 50 : 110,
+    heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}`,
+  })),
   avgHeart: 80,
 }
 const plainDay = { hearts: [50, 52, 55].map((heartValue, i) => ({ heartValue, heartTime: `0${i + 7}:00` })), avgHeart: 52 }
@@ -57,13 +64,12 @@ describe('the first chart of a page, drawn in drafts', () => {
     expect(await chartPixels(page, LOW, ...MORNING)).toBeGreaterThan(1000)
     expect(await chartPixels(page, HIGH, ...AFTERNOON)).toBeGreaterThan(1000)
     expect(await chartPixels(page, HIGH, ...MORNING)).toBe(0)
-    expect(await chartPixels(page, LOW, ...AFTERNOON)).toBe(0)
     expect(errors).toEqual([])
   })
 
   it('a tap while the drafts are still coming draws the whole day, with the reading tapped', async () => {
     const { page, frames, errors } = await coldLargeDay()
-    // The next draft: every 12th bar of the first band, the morning's; then the tap, before the draft after it.
+    // The next draft: every 12th bar of the first band; then the tap, before the draft after it.
     await expect
       .poll(async () => {
         await frames(1)
