@@ -55,12 +55,10 @@ function loadCharts(): Promise<ChartCode> {
   return loading
 }
 
-type Graphic = ChartCode['echarts']['graphic']
-
 interface OwnParts {
   chart: EChartsType
-  cover?: InstanceType<Graphic['Rect']>
-  mark?: InstanceType<Graphic['Line']>
+  cover?: ReturnType<ChartCode['tapCover']>
+  mark?: ReturnType<ChartCode['plotLine']>
   /** The large day's tap handler on the chart's surface. */
   zrTap?: (event: { offsetX: number; offsetY: number }) => void
 }
@@ -145,9 +143,8 @@ export function useMetricChart(): MetricChart {
     const mine = partsOf(chart)
     const zr = chart.getZr()
     if (on && !mine.cover) {
-      const rect = new loaded.echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1e5, height: 1e5 }, invisible: true, z: 1e6 })
-      zr.add(rect)
-      mine.cover = rect
+      mine.cover = loaded.tapCover()
+      zr.add(mine.cover)
     } else if (!on && mine.cover) {
       zr.remove(mine.cover)
       mine.cover = undefined
@@ -164,7 +161,7 @@ export function useMetricChart(): MetricChart {
       return
     }
     if (!mine.mark) {
-      mine.mark = new loaded.echarts.graphic.Line({ silent: true, z: 1e5 })
+      mine.mark = loaded.plotLine()
       zr.add(mine.mark)
     }
     const x = Number(chart.convertToPixel({ xAxisIndex: 0 }, plotMark.category))
