@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { spoDay } from '../../devtools/backend/routes/kit'
+import { spoDay } from '../../devtools/backend/routes/kitDays'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, text, texts, today } from './screens'
 

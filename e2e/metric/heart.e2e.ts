@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { heartDay } from '../../devtools/backend/routes/kit'
+import { heartDay } from '../../devtools/backend/routes/kitDays'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, text, texts, today } from './screens'
 

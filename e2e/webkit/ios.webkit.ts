@@ -2,7 +2,7 @@
 // order, a tap that selects a heart-rate reading, and the chat's pull-down.
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { heartDay } from '../../devtools/backend/routes/kit'
+import { heartDay } from '../../devtools/backend/routes/kitDays'
 import {
   baseURL,
   figure,

@@ -1,10 +1,13 @@
 // "/kit/": the phone health kits' state and measurements, and manual entries.
-import { isRecord } from '@/shared/read'
+// Relative imports: the stand-in backend loads this module outside the build's "@/" alias.
+import { isRecord } from '../../shared/read'
 import { get, post } from './endpoint'
 
 export const kitPaths = {
   privacy: '/kit/getIosKitUserPrivacy',
   iosUser: '/kit/getIosUser',
+  heart: '/kit/getKitHeart',
+  spo: '/kit/getKitSpo',
 } as const
 
 export interface KitPrivacyReply {
@@ -21,3 +24,45 @@ export interface KitUserReply {
 export const getIosKitUserPrivacy = () => post<KitPrivacyReply>(`${kitPaths.privacy}?scope=`, {}, isRecord)
 
 export const getIosUser = () => get<KitUserReply>(kitPaths.iosUser, {}, isRecord)
+
+/** The kit's day requests carry their date in the query and an empty body. */
+const dayPost = <Reply>(path: string, query: Record<string, string>) => post<Reply>(`${path}?${new URLSearchParams(query).toString()}`, {})
+
+export interface HeartReading {
+  /** Beats per minute. */
+  heartValue: number
+  /** Time text, shown as it comes. */
+  heartTime: string
+}
+
+export interface HeartDayReply {
+  hearts: HeartReading[]
+  avgHeart: number | null
+  lastHeart: number | null
+  lastTime: string | null
+  minHeart: number | null
+  maxHeart: number | null
+}
+
+/** Heart rate of a day ("YYYY-MM-DD"). */
+export const getKitHeart = (date: string) => dayPost<HeartDayReply>(kitPaths.heart, { date, viewType: 'day' })
+
+export interface SpoReading {
+  /** Saturation in percent. */
+  spoValue: number
+  spoTime: string
+  /** Altitude in metres. */
+  elevation: number
+}
+
+export interface SpoDayReply {
+  spos: SpoReading[]
+  avgSpo: number | null
+  lastSpo: number | null
+  lastSpoTime: string | null
+  minSpo: number | null
+  maxSpo: number | null
+}
+
+/** Blood oxygen of a day ("YYYY-MM-DD"). */
+export const getKitSpo = (date: string) => dayPost<SpoDayReply>(kitPaths.spo, { date })

@@ -1,22 +1,11 @@
 // Blood oxygen of one day: the record as it arrives, the colour bands, the low
 // readings with their altitude and what the header and cards show.
-import type { BarPoint } from '../metric/chartOptions'
-import { pickMeasured, readList, readRecord, showText, showValue, type ColourBand } from '../metric/values'
+import type { SpoDayReply, SpoReading } from '@/healthStat/api/kit'
+import { baseBarRun, type MetricChartSpec } from '../metric/chartOptions'
+import { activeReading, dayFigures, pickMeasured, readDay, showText, showValue, type ColourBand, type MetricActive } from '../metric/values'
 
-export interface SpoReading {
-  spoValue: unknown
-  spoTime: unknown
-  elevation: unknown
-}
-
-export interface BloodInfo {
-  spos: Partial<SpoReading>[]
-  avgSpo?: unknown
-  lastSpo?: unknown
-  lastSpoTime?: unknown
-  minSpo?: unknown
-  maxSpo?: unknown
-}
+/** The day record as read: every member may be missing or of another type. */
+export type BloodInfo = { spos: Partial<Record<keyof SpoReading, unknown>>[] } & Partial<Record<Exclude<keyof SpoDayReply, 'spos'>, unknown>>
 
 // 89.5 falls between the second and third band, so it takes the first colour.
 export const bloodCols: readonly ColourBand[] = [
@@ -27,33 +16,27 @@ export const bloodCols: readonly ColourBand[] = [
 
 export const LOW_SPO = 70
 
-export function readBloodInfo(data: unknown): BloodInfo {
-  const record = readRecord<BloodInfo>(data)
-  return { ...record, spos: readList<SpoReading>(record.spos) }
-}
+export const readBloodInfo = (data: unknown): BloodInfo => readDay<BloodInfo>(data, 'spos')
 
-export const bloodPoints = (info: BloodInfo): BarPoint[] => info.spos.map((s) => ({ time: s.spoTime, val: s.spoValue }))
+/** One bar per reading, coloured by band. */
+export const bloodChart = (info: BloodInfo): MetricChartSpec =>
+  baseBarRun(
+    info.spos.map((s) => ({ time: s.spoTime, val: s.spoValue })),
+    bloodCols,
+  )
 
-/** Readings below 70, in reply order. */
-export const lowSpos = (info: BloodInfo) => pickMeasured(info.spos, (s) => s.spoValue, (v) => v < LOW_SPO)
+/** Readings below 70, in reply order, with their altitude (0 m when missing). */
+export const lowRows = (info: BloodInfo) =>
+  pickMeasured(info.spos, (s) => s.spoValue, (v) => v < LOW_SPO).map((reading) => ({
+    value: `${showValue(reading.spoValue)}%`,
+    aside: `海拔 ${showValue(reading.elevation)}m`,
+    time: showText(reading.spoTime, ''),
+  }))
 
-export function bloodActive(info: BloodInfo, index: number) {
+export function bloodActive(info: BloodInfo, index: number): MetricActive {
   const reading = info.spos[index] ?? {}
-  return { caption: '血氧饱和度', value: showValue(reading.spoValue), time: showText(reading.spoTime, '-') }
+  return activeReading('血氧饱和度', reading.spoValue, reading.spoTime)
 }
 
-export function bloodCards(info: BloodInfo, defaultTime: string) {
-  return {
-    avg: showValue(info.avgSpo),
-    lastTime: showText(info.lastSpoTime, defaultTime),
-    last: showValue(info.lastSpo),
-    range: `${showValue(info.minSpo)}-${showValue(info.maxSpo)}`,
-  }
-}
-
-/** The low row: value and altitude, each 0 when missing. */
-export const lowRow = (reading: Partial<SpoReading>) => ({
-  value: `${showValue(reading.spoValue)}%`,
-  aside: `海拔 ${showValue(reading.elevation)}m`,
-  time: showText(reading.spoTime, ''),
-})
+export const bloodCards = (info: BloodInfo, defaultTime: string) =>
+  dayFigures({ avg: info.avgSpo, last: info.lastSpo, lastTime: info.lastSpoTime, min: info.minSpo, max: info.maxSpo }, defaultTime)

@@ -39,6 +39,13 @@ const chartInput = [
   'touchend',
 ]
 
+export interface DrawOptions {
+  /** Merge into what is drawn (the chart then tweens from it); by default the option replaces it all. */
+  merge?: boolean
+  /** Lay out and paint on the next frame, apart from the task that asked. */
+  later?: boolean
+}
+
 export function useChart(box: Ref<HTMLElement | null | undefined>, options: ChartOptions = {}) {
   const chart = shallowRef<EChartsType>()
   const onResize = () => chart.value?.resize()
@@ -57,11 +64,12 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
     for (const type of chartInput) held?.addEventListener(type, holdInput, { capture: true, passive: true })
   }
 
-  /**
-   * Draws (or redraws) the option; returns the chart for the next call.
-   * `lazyUpdate`: lay out and paint on the next frame, apart from this task.
-   */
-  function draw(option: EChartsOption, notMerge = true, lazyUpdate = false): EChartsType | undefined {
+  /** Draws (or redraws) the option; returns the chart, or nothing while the box is not on the page. */
+  function draw(option: EChartsOption, how?: DrawOptions): EChartsType | undefined
+  /** @deprecated the rings' older form: `draw(option, { merge: !notMerge, later: lazyUpdate })`. */
+  function draw(option: EChartsOption, notMerge: boolean, lazyUpdate?: boolean): EChartsType | undefined
+  function draw(option: EChartsOption, how: DrawOptions | boolean = {}, lazyUpdate = false): EChartsType | undefined {
+    const { merge = false, later = false } = typeof how === 'boolean' ? { merge: !how, later: lazyUpdate } : how
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {
@@ -75,8 +83,8 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
       chart.value.on('updated', () => (updating = false))
       holdOn(el)
     }
-    chart.value.setOption(option, { notMerge, lazyUpdate })
-    if (lazyUpdate) updating = true
+    chart.value.setOption(option, { notMerge: !merge, lazyUpdate: later })
+    if (later) updating = true
     return chart.value
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bandColour } from '../metric/values'
-import { heartActive, heartCards, heartCols, highHearts, readHeartInfo } from './heart'
+import { heartActive, heartCards, heartChart, heartCols, highRows, readHeartInfo } from './heart'
 
 describe('heart-rate bands', () => {
   it.each([
@@ -26,7 +26,10 @@ describe('high heart rates', () => {
         { heartTime: '19:20' },
       ],
     })
-    expect(highHearts(info).map((h) => h.heartTime)).toEqual(['18:05', '18:35'])
+    expect(highRows(info)).toEqual([
+      { value: '125次/分', time: '18:05' },
+      { value: '120次/分', time: '18:35' },
+    ])
   })
 })
 
@@ -39,12 +42,14 @@ describe('reading a day', () => {
     const info = readHeartInfo(data)
     expect(info.hearts).toEqual([])
     expect(heartCards(info, '00:00')).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
+    expect(heartChart(info).option().series[0]!.data).toEqual([])
   })
 
   it('non-record entries of the list become empty readings, so indexes still match the bars', () => {
     const info = readHeartInfo({ hearts: [null, { heartValue: 80, heartTime: '' }] })
     expect(heartActive(info, 0)).toEqual({ caption: '心率', value: '0', time: '-' })
     expect(heartActive(info, 1)).toEqual({ caption: '心率', value: '80', time: '-' })
+    expect(heartChart(info).option().xAxis.data).toEqual(['', ''])
   })
 
   it('shows numeric text in its shortest form', () => {

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { heartCols } from '../heart/heart'
-import { _stime, barOption, barValues, isSameMark, largeBarAt, lineOption, sleepMarkX, sleepOption, tapTarget } from './chartOptions'
+import {
+  _stime,
+  barOption,
+  barValues,
+  baseBarRun,
+  baseLineRun,
+  drawPlan,
+  isSameMark,
+  largeBarAt,
+  lineOption,
+  sleepMarkX,
+  sleepOption,
+  sleepRun,
+  tapTarget,
+  type DrawState,
+  type MetricChartOption,
+} from './chartOptions'
 
 type Item = { value: number; itemStyle: { color: string } }
 
@@ -175,5 +191,60 @@ describe('tap rule', () => {
     expect(isSameMark({ x: '08:15' }, '08:15')).toBe(true)
     expect(isSameMark({ x: 86 }, 85)).toBe(false)
     expect(isSameMark(undefined, '08:15')).toBe(false)
+  })
+})
+
+describe('what a tap on a chart chose', () => {
+  const bar = (dataIndex: number, seriesId = 'bars') => ({ componentType: 'series', seriesId, dataIndex })
+
+  it.each([
+    ['a bar', baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols), bar(1), { index: 1, x: '08:15' }],
+    ['the mark line', baseBarRun([{ time: '08:00', val: 70 }], heartCols), { componentType: 'markLine', dataIndex: 0 }, undefined],
+    ['a point of the second line', baseLineRun([[120, 130], [80, 85]], ['08:00', '09:00'], ['#00A4D6', '#00BF91']), bar(1, 'line-1'), { index: 1, x: '09:00' }],
+    ['a reference line', baseLineRun([[120], [80]], ['08:00'], ['#00A4D6', '#00BF91']), bar(0, 'reference'), undefined],
+    ['the third sleep segment', sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }, { sleepValue: 21 }] }), { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, { index: 2, x: 86 }],
+  ])('%s', (_name, chart, event, expected) => {
+    expect(chart.hit(event)).toEqual(expected)
+  })
+
+  it('a chart is drawn with its mark only when given one, on the element the mark names', () => {
+    const chart = baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols)
+    expect(chart.option().series[0]!.markLine).toBeUndefined()
+    expect(chart.option({ x: '08:15' }).series[0]!.markLine!.data).toEqual([{ xAxis: '08:15' }])
+    const night = sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }] })
+    expect(night.option({ x: 15 }).series.map((s) => s.markLine?.data)).toEqual([undefined, [{ xAxis: 15 }]])
+  })
+})
+
+describe('how a chart takes in an option', () => {
+  const plain = barOption([{ time: '08:00', val: 50 }, { time: '08:15', val: 130 }], heartCols)
+  // Every 12th reading is low (band 1), the others high (band 3): a draft of every 12th bar holds band 1 alone.
+  const dayPoints = Array.from({ length: 400 }, (_, i) => ({ time: `t${i}`, val: i % 12 === 0 ? 50 : 110 }))
+  const large = barOption(dayPoints, heartCols)
+  const largeMarked = barOption(dayPoints, heartCols, { x: 't7' })
+  const state = (change: Partial<DrawState> = {}): DrawState => ({ cold: false, drafting: false, markOnly: false, ...change })
+  /** Per step: the bars each series holds. */
+  const shape = (steps: MetricChartOption[]) => steps.map((o) => o.series.map((x) => x.data.length))
+
+  it.each([
+    ['a plain day on a cold chart: its axes, then the day', plain, state({ cold: true }), [[], [2]]],
+    ['a plain day later on', plain, state(), [[2]]],
+    ['a large day on a cold chart: its axes, every 12th bar of one band, of all, the day', large, state({ cold: true }), [[], [34], [34, 0], [34, 366]]],
+    ['a large day later on: whole at once', large, state(), [[34, 366]]],
+    ['a tap on a large day: the bars stay', largeMarked, state({ markOnly: true }), []],
+    ['a tap while drafts are to come: the whole day', largeMarked, state({ markOnly: true, drafting: true }), [[34, 366]]],
+  ])('%s', (_name, option, how, expected) => {
+    expect(shape(drawPlan(option, how).steps)).toEqual(expected)
+  })
+
+  it('a large day is covered and carries its mark itself; a plain day takes taps on its bars and its mark in the option', () => {
+    const big = drawPlan(largeMarked, state({ markOnly: true }))
+    expect(big).toMatchObject({ large: true, plotMark: { category: 't7', top: 30, bottom: 70, color: '#01AEA8', width: 2 } })
+    expect(drawPlan(large, state()).plotMark).toBeUndefined()
+    expect(drawPlan(largeMarked, state()).steps[0]!.series.map((x) => x.id)).toEqual(['band-0', 'band-1'])
+    const small = drawPlan(barOption([{ time: '08:00', val: 50 }], heartCols, { x: '08:00' }), state({ markOnly: true }))
+    expect(small.large).toBe(false)
+    expect(small.plotMark).toBeUndefined()
+    expect(small.steps[0]!.series[0]!.markLine!.data).toEqual([{ xAxis: '08:00' }])
   })
 })

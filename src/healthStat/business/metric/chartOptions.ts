@@ -1,10 +1,14 @@
 // Chart options of the measurement screens: bars coloured by band, one or two
-// lines, and the night's sleep as one stacked horizontal bar. Pure: the
-// drawing side (useMetricChart) only hands these to the chart.
+// lines, and the night's sleep as one stacked horizontal bar; what a tap on
+// them means; and how a chart takes in a new option (drafts, large days).
+// Pure: the drawing side (useMetricChart) only carries out what these say.
 import dayjs from 'dayjs'
 import { bandColour, chartValue, type ColourBand } from './values'
 
 export const ACCENT = '#01AEA8'
+
+/** The chart box of a period, in page units: the chart is told its size rather than measuring the page. */
+export const chartBox = { width: 750, height: 420 } as const
 const AXIS_LINE = '#E5E6EB'
 const GRID_LINE = '#F0F1F3'
 const LABEL = '#999999'
@@ -415,3 +419,92 @@ export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] 
 /** A tap on the element already marked changes nothing. */
 export const isSameMark = (markLine: MarkLine | undefined, x: string | number): boolean =>
   markLine !== undefined && markLine.x === x
+
+/** What a tap chose: the index for `choose`, and where the mark goes. */
+export interface ChartHit {
+  index: number
+  x: string | number
+}
+
+/**
+ * A measurement chart as a screen describes it: its option for a tap mark
+ * (none on a fresh load) and what a tap on one of its elements chose.
+ */
+export interface MetricChartSpec {
+  option(markLine?: MarkLine): MetricChartOption
+  hit(event: TapEvent): ChartHit | undefined
+}
+
+// The three chart builders keep the names the screens know them by; the
+// drawing side puts what they describe on the page.
+
+/** One series of bars, each in the colour of its band (heart rate, blood oxygen, stress, weight). */
+export function baseBarRun(points: readonly BarPoint[], cols: readonly ColourBand[]): MetricChartSpec {
+  const labels = points.map((p) => labelText(p.time))
+  return { option: (markLine) => barOption(points, cols, markLine), hit: (event) => tapTarget('bar', event, labels) }
+}
+
+/** One line (body temperature) or two (blood pressure) over shared labels, one colour each. */
+export function baseLineRun(
+  lines: readonly (readonly unknown[])[],
+  labels: readonly unknown[],
+  colours: readonly string[],
+): MetricChartSpec {
+  const shown = labels.map(labelText)
+  return { option: (markLine) => lineOption(lines, labels, colours, markLine), hit: (event) => tapTarget('line', event, shown) }
+}
+
+/** The night's sleep for the selected date as one bar of stage segments. */
+export function sleepRun(date: string, record: SleepRecord): MetricChartSpec {
+  const minutes = sleepMinutes(record)
+  return { option: (markLine) => sleepOption(date, record, markLine), hit: (event) => tapTarget('sleep', event, [], minutes) }
+}
+
+/** A vertical mark over the plot at a category of the x axis, drawn straight on the chart. */
+export interface PlotMark {
+  category: string | number
+  /** The plot's distance from the chart's top and bottom edges. */
+  top: number
+  bottom: number
+  color: string
+  width: number
+}
+
+/** How the chart stands when a new option comes. */
+export interface DrawState {
+  /** The chart code has drawn nothing on this page yet: its first run is slow. */
+  cold: boolean
+  /** Drafts of the previous draw are still to come. */
+  drafting: boolean
+  /** Only the tap mark differs from the option drawn last. */
+  markOnly: boolean
+}
+
+/** What the drawing side does with an option. */
+export interface DrawPlan {
+  /** Options to set in turn, each after the previous one is painted; none: the bars stay as they are. */
+  steps: MetricChartOption[]
+  /** A large day: an unpainted cover takes the taps, which are found from their position. */
+  large: boolean
+  /** The mark drawn straight on a large day's chart; none elsewhere (it rides in the option). */
+  plotMark: PlotMark | undefined
+}
+
+/**
+ * A large day's mark is drawn straight on the chart, so a tap there moves
+ * the mark alone; a tap while the drafts are still coming draws the whole day.
+ * A cold chart gets its drafts first.
+ */
+export function drawPlan(option: MetricChartOption, state: DrawState): DrawPlan {
+  const large = isLarge(option)
+  if (!large) return { steps: state.cold ? [...firstDrawDrafts(option), option] : [option], large, plotMark: undefined }
+  const mark = option.series.find((s) => s.id === MARK_SERIES)?.markLine
+  const category = mark?.data[0]?.xAxis
+  const plotMark =
+    mark && category !== undefined
+      ? { category, top: option.grid.top, bottom: option.grid.bottom, color: mark.lineStyle.color, width: mark.lineStyle.width }
+      : undefined
+  if (state.markOnly && !state.drafting && !state.cold) return { steps: [], large, plotMark }
+  const bars = { ...option, series: option.series.filter((s) => s.id !== MARK_SERIES) }
+  return { steps: state.cold ? [...firstDrawDrafts(bars), bars] : [bars], large, plotMark }
+}

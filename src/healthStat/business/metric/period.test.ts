@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { curTime, hasNextTime, parseDate, stepDate, timeText } from './period'
+import { curTime, hasNextTime, stepDate, timeText } from './period'
 
 describe('date stepping', () => {
   it('a month step back from 31 March 2024 clamps, and the next step starts from the cut day', () => {
@@ -45,19 +45,5 @@ describe('period texts', () => {
 
   it('a Sunday belongs to the week that began the Monday before', () => {
     expect(curTime('2024-05-05', 2)).toMatchObject({ start: '2024-04-29', end: '2024-05-05' })
-  })
-})
-
-describe('parseDate', () => {
-  it.each([
-    ['2024-04-30', '2024-04-30'],
-    ['2024-4-3', '2024-04-03'],
-    ['2024-02-30', undefined],
-    ['2024/04/30', undefined],
-    ['abc', undefined],
-    [20240430, undefined],
-    [null, undefined],
-  ])('%s', (text, expected) => {
-    expect(parseDate(text)?.format('YYYY-MM-DD')).toBe(expected)
   })
 })

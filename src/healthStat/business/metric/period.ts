@@ -1,6 +1,7 @@
 // Periods, date stepping and the judgement levels shared by the measurement
 // screens. Dates travel as "YYYY-MM-DD" texts in local time.
 import dayjs, { type Dayjs } from 'dayjs'
+import { DAY, SHOWN_DAY, parseDay } from '@/shared/dates'
 
 export type PeriodCode = 1 | 2 | 3 | 4
 
@@ -37,23 +38,11 @@ const unitOf: Record<PeriodCode, Unit> = { 1: 'day', 2: 'week', 3: 'month', 4: '
 /** The step unit of a period. */
 export const timeType = (tab: PeriodCode): Unit => unitOf[tab]
 
-const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-
-/** Reads a "YYYY-MM-DD" text as local midnight; undefined for anything else or an impossible day. */
-export function parseDate(text: unknown): Dayjs | undefined {
-  if (typeof text !== 'string') return undefined
-  const m = DATE_TEXT.exec(text.trim())
-  if (!m) return undefined
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const day = dayjs(new Date(y, mo - 1, d))
-  return day.year() === y && day.month() === mo - 1 && day.date() === d ? day : undefined
-}
-
 const asDay = (date: string | Date | Dayjs): Dayjs =>
-  typeof date === 'string' ? (parseDate(date) ?? dayjs(date)) : dayjs(date)
+  typeof date === 'string' ? (parseDay(date) ?? dayjs(date)) : dayjs(date)
 
-export const toFormat = (date: string | Date | Dayjs): string => asDay(date).format('YYYY-MM-DD')
-export const toDate = (date: string | Date | Dayjs): string => asDay(date).format('YYYY/MM/DD')
+export const toFormat = (date: string | Date | Dayjs): string => asDay(date).format(DAY)
+export const toDate = (date: string | Date | Dayjs): string => asDay(date).format(SHOWN_DAY)
 
 /**
  * One step of the period forwards (+1) or backwards (-1). dayjs cuts a month or
@@ -64,13 +53,13 @@ export function stepDate(date: string, tab: PeriodCode, direction: 1 | -1): stri
   const unit = timeType(tab)
   const day = asDay(date)
   const next = unit === 'week' ? day.add(7 * direction, 'day') : day.add(direction, unit)
-  return next.format('YYYY-MM-DD')
+  return next.format(DAY)
 }
 
 /** Whether one step forward stays on or before today (both at local midnight). */
 export function hasNextTime(date: string, today: string, tab: PeriodCode): boolean {
-  const next = parseDate(stepDate(date, tab, 1))
-  const end = parseDate(today)
+  const next = parseDay(stepDate(date, tab, 1))
+  const end = parseDay(today)
   if (!next || !end) return false
   return !next.isAfter(end, 'day')
 }
@@ -79,7 +68,7 @@ export function hasNextTime(date: string, today: string, tab: PeriodCode): boole
 export function weekOf(date: string): [string, string] {
   const day = asDay(date)
   const monday = day.subtract((day.day() + 6) % 7, 'day')
-  return [monday.format('YYYY-MM-DD'), monday.add(6, 'day').format('YYYY-MM-DD')]
+  return [monday.format(DAY), monday.add(6, 'day').format(DAY)]
 }
 
 export interface CurTime {
@@ -97,9 +86,9 @@ export function curTime(date: string, tab: PeriodCode): CurTime {
       return { date: toFormat(day), start, end }
     }
     case 3:
-      return { date: toFormat(day), start: day.startOf('month').format('YYYY-MM-DD'), end: day.endOf('month').format('YYYY-MM-DD') }
+      return { date: toFormat(day), start: day.startOf('month').format(DAY), end: day.endOf('month').format(DAY) }
     case 4:
-      return { date: toFormat(day), start: day.startOf('year').format('YYYY-MM-DD'), end: day.endOf('year').format('YYYY-MM-DD') }
+      return { date: toFormat(day), start: day.startOf('year').format(DAY), end: day.endOf('year').format(DAY) }
     default:
       return { date: toFormat(day), start: toFormat(day), end: toFormat(day) }
   }

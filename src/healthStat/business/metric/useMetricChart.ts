@@ -1,53 +1,51 @@
-// Draws the measurement charts into the chart box of a period, one chart per
-// box, and wires the tap rule: mark the tapped element, then tell the screen.
-// The chart code is fetched when a screen first asks for it, beside the
-// screen's first requests, rather than before the screen can start at all.
-import { getCurrentScope, shallowRef } from 'vue'
-import type { PlotMark } from '../charts/axisCharts'
+// The one door to drawing a measurement chart: an element, the chart a screen
+// describes (chartOptions: baseBarRun, baseLineRun, sleepRun) and what to call
+// when the user chooses an element. Behind it, what keeps the slowed phone
+// free of long tasks: the chart code is fetched beside the first requests and
+// run in tasks of its own; the first chart is drawn in drafts; a large day is
+// drawn as one path per band, its taps found from their position under an
+// unpainted cover and its mark drawn straight on the chart (drawPlan).
+import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import type { EChartsOption, EChartsType } from '../charts/echarts'
 import { afterPaint, nextTask } from '../charts/tasks'
 import {
-  barOption,
   barValues,
-  largeBarAt,
+  chartBox,
+  drawPlan,
   isSameMark,
-  lineOption,
-  sleepMinutes,
-  sleepOption,
-  tapTarget,
-  firstDrawDrafts,
-  isLarge,
-  MARK_SERIES,
-  type BarPoint,
+  largeBarAt,
   type MarkLine,
-  type MarkLineOption,
   type MetricChartOption,
-  type SleepRecord,
+  type MetricChartSpec,
+  type PlotMark,
   type TapEvent,
 } from './chartOptions'
-import { chartBox } from '@/healthStat/public/metric/useMetricPage'
-import type { ColourBand } from './values'
 
 export type Choose = (index: number) => void
 
-type ChartModule = typeof import('../charts/axisCharts')
-let chartModule: ChartModule | undefined
-let loading: Promise<ChartModule> | undefined
-let firstOnPage = true
+export interface MetricChart {
+  /** Draws the chart into the element, replacing what it showed and the tap handler; nothing without an element. */
+  draw(el: HTMLElement | null | undefined, chart: MetricChartSpec, choose: Choose): void
+  /** Settles once the draws asked for so far are on the page (or the chart code failed to load). */
+  drawn(): Promise<void>
+}
+
+type ChartCode = typeof import('../charts/axisCharts')
+let loading: Promise<ChartCode> | undefined
 
 /**
- * Fetches the chart code once; a failed fetch is tried again on the next draw.
- * The code is run in the task that received it, its fonts are loaded in the
- * next, and the draws waiting for it get a task of their own after that:
- * together they would make one long task.
+ * Fetches the chart code once a page; a failed fetch is tried again on the
+ * next draw. The code is run in the task that received it, its fonts are
+ * loaded in the next, and the draws waiting for it get a task of their own
+ * after that: together they would make one long task.
  */
-export function loadCharts(): Promise<ChartModule> {
+function loadCharts(): Promise<ChartCode> {
   loading ??= import('../charts/axisCharts').then(
-    async (m) => {
+    async (code) => {
       await nextTask()
-      m.warmFonts()
+      code.warmFonts()
       await nextTask()
-      return (chartModule = m)
+      return code
     },
     (error: unknown) => {
       loading = undefined
@@ -57,235 +55,185 @@ export function loadCharts(): Promise<ChartModule> {
   return loading
 }
 
-const withoutMark = (option: MetricChartOption): MetricChartOption => ({
-  ...option,
-  series: option.series.filter((s) => s.id !== MARK_SERIES),
-})
-
-/** Where a mark line of the option goes over its plot; nothing without one. */
-function plotMarkOf(option: MetricChartOption, markLine: MarkLineOption | undefined): PlotMark | undefined {
-  const category = markLine?.data[0]?.xAxis
-  if (!markLine || category === undefined) return undefined
-  const { color, width } = markLine.lineStyle
-  return { category, top: option.grid.top, bottom: option.grid.bottom, color, width }
+interface OwnParts {
+  chart: EChartsType
+  cover?: ReturnType<ChartCode['tapCover']>
+  mark?: ReturnType<ChartCode['plotLine']>
+  /** The large day's tap handler on the chart's surface. */
+  zrTap?: (event: { offsetX: number; offsetY: number }) => void
 }
 
-export function useMetricChart(doc: Document = document) {
-  const scope = getCurrentScope()
-  type ZrTap = (event: { offsetX: number; offsetY: number }) => void
-  type Owned = ReturnType<ChartModule['useChart']> & {
-    el: ReturnType<typeof shallowRef<HTMLElement | null>>
-    onZrTap?: ZrTap
-    /** Cancels the drafts of the page's first chart still to come. */
-    later?: () => void
-  }
-  const boxes = new Map<string, Owned>()
-  /** The latest draw asked for per box while the chart code is on its way. */
-  const waiting = new Map<string, () => void>()
-  let settled: Promise<void> = Promise.resolve()
+interface Shown {
+  chart: MetricChartSpec
+  markLine: MarkLine | undefined
+  choose: Choose
+}
 
-  function whenLoaded(box: string, drawLater: () => void) {
-    const first = waiting.size === 0
-    waiting.set(box, drawLater)
+export function useMetricChart(): MetricChart {
+  const scope = getCurrentScope()
+  let code: ChartCode | undefined
+  /** The latest draw asked for while the chart code is on its way. */
+  let waiting: (() => void) | undefined
+  let settled: Promise<void> = Promise.resolve()
+  /** Nothing drawn yet: the chart code runs cold on the first draw. */
+  let cold = true
+
+  const box = shallowRef<HTMLElement | null>(null)
+  let surface: ReturnType<ChartCode['useChart']> | undefined
+  /** Cancels the drafts still to come. */
+  let cancelDrafts: (() => void) | undefined
+  /** What this door put on the chart itself, with the chart it belongs to. */
+  let own: OwnParts | undefined
+
+  function whenLoaded(drawLater: () => void) {
+    const first = waiting === undefined
+    waiting = drawLater
     if (!first) return
     settled = loadCharts().then(
-      () => {
+      (loaded) => {
+        code = loaded
         if (scope && !scope.active) return
-        const draws = [...waiting.values()]
-        waiting.clear()
-        for (const d of draws) d()
+        const next = waiting
+        waiting = undefined
+        next?.()
       },
       (error: unknown) => {
-        waiting.clear()
+        waiting = undefined
         console.error('chart code', error)
       },
     )
   }
 
-  function boxChart(module: ChartModule, box: string): Owned {
-    let entry = boxes.get(box)
-    if (!entry) {
-      const el = shallowRef<HTMLElement | null>(null)
-      const make = () => module.useChart(el, { size: chartBox })
-      const owned = scope ? scope.run(make)! : make()
-      entry = { ...owned, el }
-      boxes.set(box, entry)
+  function chartIn(loaded: ChartCode, el: HTMLElement) {
+    if (!surface) {
+      const make = () => loaded.useChart(box, { size: chartBox })
+      surface = scope ? scope.run(make)! : make()
     }
-    return entry
+    // The box was drawn anew (the empty state came and went): start a new chart in it.
+    if (box.value !== el) {
+      surface.dispose()
+      box.value = el
+    }
+    return surface
   }
 
-  /**
-   * Each draw is taken in now and laid out and painted on the next frame, so
-   * the two halves of the work fall into separate tasks. The page's first
-   * chart runs the chart code cold, so it is built up in drafts (its axes,
-   * then for a large day every few bars), each painted before the next is set.
-   */
-  function drawInSteps(entry: Owned, steps: readonly MetricChartOption[]): EChartsType | undefined {
-    const chart = entry.draw(steps[0] as unknown as EChartsOption, true, true)
-    let at = 1
+  /** Sets the options in turn, each once the previous one is painted. */
+  function setInSteps(drawOn: ReturnType<ChartCode['useChart']>, steps: readonly MetricChartOption[]) {
+    let at = 0
     const next = () => {
-      if (!chart || at >= steps.length) return
-      entry.later = afterPaint(() => {
-        entry.later = undefined
-        if (chart.isDisposed()) return
-        entry.draw(steps[at++] as unknown as EChartsOption, true, true)
-        next()
-      })
+      cancelDrafts = undefined
+      const chart = drawOn.draw(steps[at++] as unknown as EChartsOption, { later: true })
+      if (chart && !chart.isDisposed() && at < steps.length) cancelDrafts = afterPaint(next)
     }
     next()
-    return chart
+  }
+
+  function partsOf(chart: EChartsType): OwnParts {
+    if (own?.chart !== chart) own = { chart }
+    return own
   }
 
   /**
-   * Replaces the whole chart content and the one tap handler; nothing when the
-   * box is not on the page. `markMoved`: only the tap mark differs from the
-   * option drawn last, so a large day moves its mark alone.
+   * The unpainted cover of a large day takes every pointer event. Without it
+   * each touch tests the point against every bar of the large paths, tens of
+   * ms a touch on a 1440-bar day. A chart whose elements take their own taps
+   * must not be covered.
    */
-  function render(
-    box: string,
-    option: MetricChartOption,
-    onTap: (event: TapEvent) => void,
-    again: () => void,
-    markMoved = false,
-  ): EChartsType | undefined {
-    if (!chartModule) {
-      whenLoaded(box, again)
-      return undefined
+  function cover(loaded: ChartCode, chart: EChartsType, on: boolean) {
+    const mine = partsOf(chart)
+    const zr = chart.getZr()
+    if (on && !mine.cover) {
+      mine.cover = loaded.tapCover()
+      zr.add(mine.cover)
+    } else if (!on && mine.cover) {
+      zr.remove(mine.cover)
+      mine.cover = undefined
     }
-    const el = doc.getElementById(box)
-    if (!el) return undefined
-    const entry = boxChart(chartModule, box)
-    // The box was drawn anew (the empty state came and went): start a new chart in it.
-    if (entry.chart.value && entry.chart.value.getDom() !== el) entry.dispose()
-    entry.el.value = el
-    // A tap while the drafts are still coming draws the whole option.
-    const staged = entry.later !== undefined
-    entry.later?.()
-    entry.later = undefined
-    const large = isLarge(option)
-    // A large day's mark is drawn straight on the chart, not through the option.
-    const mark = large ? option.series.find((s) => s.id === MARK_SERIES) : undefined
-    const shown = large ? withoutMark(option) : option
-    const current = entry.chart.value
-    let chart: EChartsType | undefined
-    if (markMoved && large && !staged && current && !current.isDisposed()) {
-      // Only the mark moved: the bars stay as they are.
-      chart = current
-    } else {
-      chart = drawInSteps(entry, firstOnPage ? [...firstDrawDrafts(shown), shown] : [shown])
-      firstOnPage = false
+  }
+
+  /** The mark of a large day, above everything; moving it costs a repaint, not a layout. Hidden before the chart is laid out. */
+  function placeMark(loaded: ChartCode, chart: EChartsType, plotMark: PlotMark | undefined) {
+    const mine = partsOf(chart)
+    const zr = chart.getZr()
+    if (!plotMark) {
+      if (mine.mark) zr.remove(mine.mark)
+      mine.mark = undefined
+      return
     }
-    if (!chart) return undefined
+    if (!mine.mark) {
+      mine.mark = loaded.plotLine()
+      zr.add(mine.mark)
+    }
+    const x = Number(chart.convertToPixel({ xAxisIndex: 0 }, plotMark.category))
+    mine.mark.setStyle({ stroke: plotMark.color, lineWidth: plotMark.width })
+    mine.mark.setShape({ x1: x, y1: plotMark.top, x2: x, y2: chart.getHeight() - plotMark.bottom })
+    mine.mark.attr('ignore', !Number.isFinite(x))
+  }
+
+  function render(el: HTMLElement | null | undefined, shown: Shown, markOnly: boolean) {
+    if (!code) {
+      whenLoaded(() => render(el, shown, false))
+      return
+    }
+    if (!el) return
+    const loaded = code
+    const drawOn = chartIn(loaded, el)
+    const current = drawOn.chart.value
+    const option = shown.chart.option(shown.markLine)
+    const plan = drawPlan(option, {
+      cold,
+      drafting: cancelDrafts !== undefined,
+      markOnly: markOnly && current !== undefined && !current.isDisposed(),
+    })
+    cancelDrafts?.()
+    cancelDrafts = undefined
+    if (plan.steps.length > 0) setInSteps(drawOn, plan.steps)
+    cold = false
+    const chart = drawOn.chart.value
+    if (!chart || chart.isDisposed()) return
+
+    const onTap = (event: TapEvent) => {
+      const hit = shown.chart.hit(event)
+      if (!hit || isSameMark(shown.markLine, hit.x)) return
+      render(el, { ...shown, markLine: { x: hit.x } }, true)
+      shown.choose(hit.index)
+    }
+    // Only this door's own handlers go; the chart keeps its internal ones.
     chart.off('click')
     chart.off('finished')
-    const zr = chart.getZr()
-    // Only this screen's own handler goes; the chart keeps its internal ones.
-    if (entry.onZrTap) zr.off('click', entry.onZrTap)
-    entry.onZrTap = undefined
-    const module = chartModule
-    module.coverTaps(chart, large)
-    const plotMark = plotMarkOf(option, mark?.markLine)
-    const place = () => module.placeMark(chart, plotMark)
+    const mine = partsOf(chart)
+    if (mine.zrTap) chart.getZr().off('click', mine.zrTap)
+    mine.zrTap = undefined
+    cover(loaded, chart, plan.large)
+    const place = () => placeMark(loaded, chart, plan.plotMark)
     place()
     // Laid out anew (drawn, resized): the mark follows its category.
     chart.on('finished', place)
-    if (large) {
+    if (plan.large) {
       const values = barValues(option)
-      entry.onZrTap = (event: { offsetX: number; offsetY: number }) => {
+      mine.zrTap = (event) => {
         const at = [event.offsetX, event.offsetY]
         if (!chart.containPixel({ gridIndex: 0 }, at)) return
         const [category, value] = chart.convertFromPixel({ gridIndex: 0 }, at) as number[]
         const index = largeBarAt(values, category ?? NaN, value ?? NaN)
         if (index !== undefined) onTap({ componentType: 'series', seriesId: 'bars', dataIndex: index })
       }
-      zr.on('click', entry.onZrTap)
+      chart.getZr().on('click', mine.zrTap)
     } else {
       chart.on('click', (event) => onTap(event as TapEvent))
     }
-    return chart
-  }
-
-  function baseBarRun(
-    box: string,
-    points: readonly BarPoint[],
-    cols: readonly ColourBand[],
-    choose: Choose,
-    markLine?: MarkLine,
-  ) {
-    return barRun(box, points, cols, choose, markLine)
-  }
-
-  function barRun(
-    box: string,
-    points: readonly BarPoint[],
-    cols: readonly ColourBand[],
-    choose: Choose,
-    markLine?: MarkLine,
-    markMoved = false,
-  ) {
-    const option = barOption(points, cols, markLine)
-    const labels = option.xAxis.data ?? []
-    return render(
-      box,
-      option,
-      (event) => {
-        const hit = tapTarget('bar', event, labels)
-        if (!hit || isSameMark(markLine, hit.x)) return
-        barRun(box, points, cols, choose, { x: hit.x }, true)
-        choose(hit.index)
-      },
-      () => barRun(box, points, cols, choose, markLine),
-      markMoved,
-    )
-  }
-
-  function baseLineRun(
-    box: string,
-    lines: readonly (readonly unknown[])[],
-    labels: readonly unknown[],
-    colours: readonly string[],
-    choose: Choose,
-    markLine?: MarkLine,
-  ) {
-    const option = lineOption(lines, labels, colours, markLine)
-    const shown = option.xAxis.data ?? []
-    return render(
-      box,
-      option,
-      (event) => {
-        const hit = tapTarget('line', event, shown)
-        if (!hit || isSameMark(markLine, hit.x)) return
-        baseLineRun(box, lines, labels, colours, choose, { x: hit.x })
-        choose(hit.index)
-      },
-      () => baseLineRun(box, lines, labels, colours, choose, markLine),
-    )
-  }
-
-  function sleepRun(box: string, date: string, record: SleepRecord, choose: Choose, markLine?: MarkLine) {
-    const option = sleepOption(date, record, markLine)
-    const minutes = sleepMinutes(record)
-    return render(
-      box,
-      option,
-      (event) => {
-        const hit = tapTarget('sleep', event, [], minutes)
-        if (!hit || isSameMark(markLine, hit.x)) return
-        sleepRun(box, date, record, choose, { x: hit.x })
-        choose(hit.index)
-      },
-      () => sleepRun(box, date, record, choose, markLine),
-    )
   }
 
   // Start fetching at once, beside the screen's first requests.
-  void loadCharts().catch(() => undefined)
+  void loadCharts().then(
+    (loaded) => (code = loaded),
+    () => undefined,
+  )
+  // A draft still to come would start a new chart in the box of a closed screen.
+  if (scope) onScopeDispose(() => cancelDrafts?.())
 
   return {
-    baseBarRun,
-    baseLineRun,
-    sleepRun,
-    /** Settles once the draws asked for so far are on the page (or the chart code failed). */
+    draw: (el, chart, choose) => render(el, { chart, markLine: undefined, choose }, false),
     drawn: () => settled,
   }
 }

@@ -1,13 +1,7 @@
-// Reading measurement values as they arrive: numbers, numeric text, null,
-// missing members or plain garbage.
-
-/** The value as a decimal number, or undefined when it is not one. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
-}
+// What the measurement screens show of a reply: values read as numbers or
+// texts (the shared readers), the day record with its list of readings, the
+// figures of a day and the colour bands of a legend.
+import { readList, readNumber, readRecord } from '@/shared/read'
 
 /** Chart value: anything that is not a number counts as 0. */
 export const chartValue = (value: unknown): number => readNumber(value) ?? 0
@@ -21,18 +15,54 @@ export function showText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-/** A list member of a reply: the list when it is one, else empty; non-record entries become empty records. */
-export function readList<T extends object>(value: unknown): Partial<T>[] {
-  if (!Array.isArray(value)) return []
-  return value.map((entry) => (typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Partial<T>) : {}))
+/** The members of a record type that hold lists. */
+type ListKey<Info> = { [K in keyof Info]: Info[K] extends readonly unknown[] ? K : never }[keyof Info] & string
+
+/**
+ * A day record from the reply's `data`: null or a broken reply gives an empty
+ * day, and its list of readings is always a list (non-record entries become
+ * empty readings, so indexes still match the chart's elements).
+ */
+export function readDay<Info extends object>(data: unknown, list: ListKey<Info>): Info {
+  const record = readRecord<Record<string, unknown>>(data)
+  return { ...record, [list]: readList(record[list]) } as Info
 }
 
-/** A record reply: the record, or an empty one for null, absent or a non-record. */
-export function readRecord<T extends object>(value: unknown): Partial<T> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
+/** What the header shows for the chart element the user chose. */
+export interface MetricActive {
+  caption: string
+  value: string
+  time: string
 }
 
-/** A colour band of a screen's legend: its colour and the rule that accepts a value. */
+/** The chosen reading: its value (0 when missing) and its time ("-" when empty). */
+export const activeReading = (caption: string, value: unknown, time: unknown): MetricActive => ({
+  caption,
+  value: showValue(value),
+  time: showText(time, '-'),
+})
+
+/** The usual figures of a day: average, latest value with its time, and the range. */
+export interface DayFigures {
+  avg: string
+  lastTime: string
+  last: string
+  range: string
+}
+
+export function dayFigures(
+  day: { avg: unknown; last: unknown; lastTime: unknown; min: unknown; max: unknown },
+  defaultTime: string,
+): DayFigures {
+  return {
+    avg: showValue(day.avg),
+    lastTime: showText(day.lastTime, defaultTime),
+    last: showValue(day.last),
+    range: `${showValue(day.min)}-${showValue(day.max)}`,
+  }
+}
+
+/** A colour band of a screen's legend (`na` its text, `col` its colour) and the rule (`count`) that accepts a value. */
 export interface ColourBand {
   id?: number
   na?: string
@@ -40,10 +70,10 @@ export interface ColourBand {
   count: (value: number) => boolean
 }
 
-/** Colour of the first band that accepts the value; the first band's colour when none does. */
-export function bandColour(value: number, cols: readonly ColourBand[]): string {
+/** Colour of the first band that accepts the value; the first band's colour when none does (the accent without bands). */
+export function bandColour(value: number, cols: readonly ColourBand[], fallback = '#01AEA8'): string {
   const hit = cols.find((band) => band.count(value))
-  return (hit ?? cols[0])?.col ?? '#01AEA8'
+  return (hit ?? cols[0])?.col ?? fallback
 }
 
 /**

@@ -1,27 +1,23 @@
 // What every measurement screen shares: the health-kit authorisation check,
-// the period and date with its stepping, the host calendar, the tip bubble and
-// the stale-reply rule. Built on useFrame; call it first in a screen's setup.
-import { computed, onScopeDispose, ref } from 'vue'
+// the period and date with its stepping, the host calendar, the tip bubble,
+// the chart box and the stale-reply rule. Built on useFrame; a day screen
+// reaches it through useMetricScreen.
+import { computed, onScopeDispose, ref, shallowRef, type ComponentPublicInstance } from 'vue'
 import dayjs from 'dayjs'
 import {
   curTime as curTimeOf,
-  defaultTime,
   hasNextTime as hasNextTimeOf,
-  levelMaps,
-  notice,
-  parseDate,
   stepDate,
-  tabs,
   timeText as timeTextOf,
   timeType as timeTypeOf,
   type PeriodCode,
 } from '@/healthStat/business/metric/period'
+import { DAY, parseDay } from '@/shared/dates'
 import { isRecord } from '@/shared/read'
-import type { FrameHooks } from '../frame'
-import { prevUrl } from '../../api/endpoint'
+import type { Endpoint } from '../../api/endpoint'
 import { getIosKitUserPrivacy } from '../../api/kit'
+import type { FrameHooks } from '../frame'
 import { markScreenReady } from '../ready'
-import { formQuery, type TypedRequest } from '../request'
 import { useFrame } from '../useFrame'
 
 export interface MetricPageOptions {
@@ -33,6 +29,8 @@ export interface MetricPageOptions {
   noPow?: boolean
   /** Starting period; the menstrual cycle starts on 3. */
   tab?: PeriodCode
+  /** Text of the tip bubble. */
+  tips?: string
   /** Further frame hooks of the screen (its own dialogs, backVerification). */
   hooks?: Omit<FrameHooks, 'init' | 'refreshNext' | 'openCalendarDialogNext'>
   appKey?: string
@@ -43,12 +41,6 @@ export interface MetricPageOptions {
   /** Settles when what the first reply asked to draw is drawn (the chart code may still be on its way). */
   drawn?: () => Promise<void>
 }
-
-/** The chart box of a period, in page units: the chart is told its size rather than measuring the page. */
-export const chartBox = { width: 750, height: 420 } as const
-
-export const kitUrl = (path: string, query?: Record<string, unknown>): string =>
-  `${prevUrl}/kit/${path}${query ? `?${formQuery(query)}` : ''}`
 
 export function useMetricPage(options: MetricPageOptions = {}) {
   const frame = useFrame(
@@ -64,14 +56,16 @@ export function useMetricPage(options: MetricPageOptions = {}) {
 
   const healthPow = ref<boolean | null>(null)
   const tab = ref<PeriodCode>(options.tab ?? 1)
-  const today = options.today ?? dayjs().format('YYYY-MM-DD')
+  const today = options.today ?? dayjs().format(DAY)
   const date = ref(today)
   const showTips = ref(false)
-  const tips = ref('')
+  const tips = options.tips ?? ''
   /** A chart element is selected; cleared before every load. */
   const active = ref(false)
   /** The first reply for the date on show has ended; stays on through later loads. */
   const done = ref(false)
+  /** The chart box of the current period, once the skeleton shows it. */
+  const chartBox = shallowRef<HTMLElement | null>(null)
 
   const timeType = computed(() => timeTypeOf(tab.value))
   const curTime = computed(() => curTimeOf(date.value, tab.value))
@@ -134,10 +128,16 @@ export function useMetricPage(options: MetricPageOptions = {}) {
 
   /** The host's answer; any day is taken, even one after today. A text that is no date changes nothing. */
   function openCalendarDialogNext(data: unknown) {
-    const chosen = parseDate(data)
+    const chosen = parseDay(data)
     if (!chosen) return
-    date.value = chosen.format('YYYY-MM-DD')
+    date.value = chosen.format(DAY)
     getData()
+  }
+
+  /** The empty state's button: the host's own authorisation screen; a later "refresh" checks again. */
+  function authorize() {
+    if (frame.channel === 'android') frame.callAppNative.toHuaweiAuthorization()
+    else if (frame.channel === 'ios') frame.callAppNative.custom('toAppleAuthorization')
   }
 
   let closeTips: ((event: Event) => void) | undefined
@@ -164,13 +164,18 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   }
   onScopeDispose(dropCloser)
 
+  /** The skeleton's template ref of the current period's chart box. */
+  function chartRef(el: Element | ComponentPublicInstance | null) {
+    chartBox.value = el instanceof HTMLElement ? el : null
+  }
+
   /**
    * Sends a request for the date on show and applies the reply only while that
    * date is still shown. The first answer marks the screen ready.
    */
-  function requestForDate<T>(req: TypedRequest<T>, apply: (data: T | undefined) => void) {
+  function requestForDate<Reply>(req: Endpoint<Reply>, apply: (data: Reply | undefined) => void) {
     const asked = date.value
-    void frame.client.postApi<T>(
+    void frame.client.defaultApi<Reply>(
       req,
       (data) => {
         if (date.value === asked) apply(data)
@@ -186,19 +191,19 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   }
 
   return {
-    ...frame,
+    /** The outer box as the frame knows it (for FramePage). */
+    layout: frame.layout,
+    /** The host, for a screen's own operations (manual entry). */
+    callAppNative: frame.callAppNative,
     healthPow,
     tab,
-    tabs,
     today,
     date,
-    defaultTime,
-    levelMaps,
     showTips,
     tips,
-    notice,
     active,
     done,
+    chartBox,
     timeType,
     curTime,
     timeText,
@@ -208,15 +213,15 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     initNext,
     getPow,
     getData,
+    authorize,
     toggleTips,
     openCalendar,
     openCalendarDialogNext,
     prevTime,
     nextTime,
+    chartRef,
     requestForDate,
   }
 }
 
 export type MetricPage = ReturnType<typeof useMetricPage>
-
-export type MetricPageApi = ReturnType<typeof useMetricPage>
