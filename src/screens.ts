@@ -21,6 +21,8 @@ export interface ScreenRow {
   metric?: boolean
   /** Built only into the devtools build (test pages); never ships in dist/. */
   devOnly?: boolean
+  /** A query the bench and the stand-in host's list open the screen with, for screens that need one. */
+  sample?: string
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -36,6 +38,18 @@ export const screens: readonly ScreenRow[] = [
   },
   { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true },
   { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true },
+  { address: 'healthStat/reports', title: '体检记录', module: 'healthStat/pages/ReportsPage.vue', kind: 'frame', sample: 'refer=main' },
+  // Without a report number the details screen is the diet recommendation.
+  { address: 'healthStat/reportDetails', title: '体检报告', module: 'healthStat/pages/ReportDetailsPage.vue', kind: 'frame', sample: 'refer=main' },
+  {
+    address: 'healthStat/recipes',
+    title: '完整食谱',
+    module: 'healthStat/pages/RecipesPage.vue',
+    kind: 'frame',
+    // The stand-in backend's latest hospital report.
+    sample: `phyExamNo=TJ1001${new Date().getFullYear() - 1}`,
+  },
+  { address: 'healthStat/foodMaterial', title: '食材详情', module: 'healthStat/pages/FoodMaterialPage.vue', kind: 'frame', sample: 'refer=main&id=3110' },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

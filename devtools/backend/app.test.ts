@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from './app'
+import { FOODS } from './routes/item'
 
 const post = (app: ReturnType<typeof createBackend>['app'], path: string, token: string | undefined, body?: unknown) =>
   app.request(path, {
@@ -87,11 +88,13 @@ describe('stand-in reports, recipes and food items', () => {
 
   it('food items: full nutrients, one without ingredients, one without preparation, their pictures stored', async () => {
     const { app } = createBackend()
-    const item = (id: number) => post(app, `/api/health/item/getItemById?id=${id}`, 'demo-full', {}).then(data)
+    const item = async (id: number) => data(await post(app, `/api/health/item/getItemById?id=${id}`, 'demo-full', {}))
     const egg = await item(3110)
     expect(Object.keys(egg.itemFoodAttribute)).toHaveLength(30)
     expect((await item(3104)).itemMaterials).toEqual([])
     expect((await item(3111)).practice).toBe('')
+    // Nutrients per 100 g that weigh more than 100 g would show as no data.
+    for (const food of FOODS) expect(food.per100.reduce((a, b) => a + b), food.name).toBeLessThan(100)
     const picture = await app.request(`/api/health/file/dwonload?filePath=${encodeURIComponent(egg.imagePath)}`, { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
   })
