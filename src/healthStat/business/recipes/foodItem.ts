@@ -129,7 +129,7 @@ export function readFoodItem(data: unknown): FoodItemView {
   const materials = Array.isArray(rec.itemMaterials) ? rec.itemMaterials.filter(isRecord) : []
   const yl = materials.length
     ? materials.map((m) => ({ name: readText(m.materialName), amount: readText(m.materialUnitValue) + readText(m.materialUnit) }))
-    : [{ name, amount: unitValue + unit }]
+    : [{ name: name || '-', amount: unitValue + unit }]
   return {
     name: name || '-',
     per: unitValue + unit,
