@@ -20,6 +20,12 @@ describe('report list', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('on iOS the list comes once both session answers are in', async () => {
+    const o = await open('/healthStat/reports?refer=main', { mode: 'ios' })
+    await expect.poll(() => t(o.page, 'report-card').count()).toBe(4)
+    expect(count(o, LIST)).toBe(1)
+  })
+
   it('types 1, 2 and 3: the recognised report is left out', async () => {
     const o = await open('/healthStat/reports?refer=main', {
       before: (page) =>
