@@ -10,6 +10,10 @@ const here = dirname(fileURLToPath(import.meta.url))
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
 const pagesRoot = resolve(here, `.pages${tag}`)
 
+const chartCore = /node_modules[\\/](echarts|zrender|tslib)[\\/]/
+/** What only the pie series needs; it goes with the ring charts' own chunk. */
+const ringFamily = /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
+
 const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
   static: "import { bootScreen as boot } from '@/healthStat/public/boot'",
@@ -125,7 +129,9 @@ export default defineConfig(({ mode, command }) => {
               { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
               // Only the chart core that several chart families share; each family's own
               // series stay in its lazily loaded chunk.
-              { name: 'charts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/, priority: 20, minShareCount: 2 },
+              // The ring family's own code is left out: several screens draw rings, and without this the
+              // shared core would carry it to the axis-chart screens too.
+              { name: 'charts', test: (id: string) => chartCore.test(id) && !ringFamily.test(id), priority: 20, minShareCount: 2 },
               // The frame only: widgets, the metric framework and the stress redirect go with the screens that use them.
               { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/][^\\/]+$/, priority: 10 },
               { name: 'widgets', test: /src[\\/]healthStat[\\/]public[\\/]widgets[\\/]/, priority: 9 },

@@ -157,7 +157,7 @@ async function main() {
   }
   for (const row of rows) {
     try {
-      const r = await benchScreen(browser, server.url, row.address)
+      const r = await benchScreen(browser, server.url, row.sample ? `${row.address}?${row.sample}` : row.address)
       console.log(
         `| ${r.address} | ${r.cold.toFixed(0)} | ${r.warm.toFixed(0)} | ${r.kb.toFixed(1)} | ${r.floor.toFixed(0)} | ${r.ratio.toFixed(2)} |`,
       )

@@ -25,6 +25,8 @@ export interface ScreenRow {
   anchor?: string
   /** Also runs embedded (`inside=1`, base URL in the query, token after "#"), as the care container opens its tabs. */
   embedded?: boolean
+  /** A query the bench and the stand-in host's list open the screen with, for screens that need one. */
+  sample?: string
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -67,6 +69,40 @@ export const screens: readonly ScreenRow[] = [
     kind: 'frame',
     metric: true,
     anchor: '平均血氧饱和度',
+  },
+  {
+    address: 'healthStat/reports',
+    title: '体检记录',
+    module: 'healthStat/pages/ReportsPage.vue',
+    kind: 'frame',
+    sample: 'refer=main',
+    anchor: '市中心医院健康管理中心',
+  },
+  // Without a report number the details screen is the diet recommendation.
+  {
+    address: 'healthStat/reportDetails',
+    title: '体检报告',
+    module: 'healthStat/pages/ReportDetailsPage.vue',
+    kind: 'frame',
+    sample: 'refer=main',
+    anchor: '饮食小知识',
+  },
+  {
+    address: 'healthStat/recipes',
+    title: '完整食谱',
+    module: 'healthStat/pages/RecipesPage.vue',
+    kind: 'frame',
+    // The stand-in backend's latest hospital report.
+    sample: `phyExamNo=TJ1001${new Date().getFullYear() - 1}`,
+    anchor: '早餐',
+  },
+  {
+    address: 'healthStat/foodMaterial',
+    title: '食材详情',
+    module: 'healthStat/pages/FoodMaterialPage.vue',
+    kind: 'frame',
+    sample: 'refer=main&id=3110',
+    anchor: '番茄炒蛋',
   },
 ]
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createBackend } from './app'
+import { FOODS } from './routes/item'
 
 const post = (app: ReturnType<typeof createBackend>['app'], path: string, token: string | undefined, body?: unknown) =>
   app.request(path, {
@@ -49,5 +50,59 @@ describe('stand-in backend', () => {
     expect(hit.headers.get('content-type')).toBe('image/svg+xml')
     const miss = await app.request('/api/health/file/dwonload?filePath=nope.png', { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
     expect(miss.status).toBe(404)
+  })
+})
+
+describe('stand-in reports, recipes and food items', () => {
+  const year = new Date().getFullYear()
+  const data = async (reply: Response) => (await reply.json()).data
+
+  it('the full user has an upload and three hospital reports, two of them of the later year', async () => {
+    const { app } = createBackend()
+    const list = await data(await post(app, '/api/health/userPhyExamRecord/v2/listUserPhyExamRecord', 'demo-full', {}))
+    expect(list.map((r: { phyExamType: number; reportDate: string }) => [r.phyExamType, r.reportDate])).toEqual([
+      [3, String(year)],
+      [1, String(year - 2)],
+      [1, String(year - 1)],
+      [1, String(year - 1)],
+    ])
+    const latest = await data(await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamSummary', 'demo-full', { phyExamNo: `TJ1001${year - 1}` }))
+    expect(latest.generalInspectionRecommendation).toBeUndefined()
+    expect(latest.exceptionSummaryList).toHaveLength(3)
+    const detail = await data(await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamDetail', 'demo-full', { phyExamNo: `TJ1001${year - 1}` }))
+    expect(detail.phyExamItemList.map((i: { displayType: string }) => i.displayType)).toEqual(['1', '1', '1', '0', '2'])
+  })
+
+  it('a day recipe holds extra meals of types 4, 5 and 6 over the week, and refuses an odd date', async () => {
+    const { app } = createBackend()
+    const path = '/api/health/userPhyExamRecord/getDietSuggestion'
+    const types = new Set<number>()
+    for (const day of ['2024-06-10', '2024-06-11', '2024-06-12', '2024-06-13', '2024-06-14', '2024-06-15', '2024-06-16']) {
+      const reply = await data(await post(app, path, 'demo-full', { phyExamNo: `TJ1001${year - 1}`, currentDate: day }))
+      for (const item of reply.recipeSchemeDetails) types.add(item.mealType)
+    }
+    expect([...types].sort()).toEqual([1, 2, 3, 4, 5, 6])
+    const odd = await (await post(app, path, 'demo-full', { phyExamNo: `TJ1001${year - 1}`, currentDate: 'abc' })).json()
+    expect(odd.errors[0].errorCode).toBe('param.currentDate')
+  })
+
+  it('food items: full nutrients, one without ingredients, one without preparation, their pictures stored', async () => {
+    const { app } = createBackend()
+    const item = async (id: number) => data(await post(app, `/api/health/item/getItemById?id=${id}`, 'demo-full', {}))
+    const egg = await item(3110)
+    expect(Object.keys(egg.itemFoodAttribute)).toHaveLength(30)
+    expect((await item(3104)).itemMaterials).toEqual([])
+    expect((await item(3111)).practice).toBe('')
+    // Nutrients per 100 g that weigh more than 100 g would show as no data.
+    for (const food of FOODS) expect(food.per100.reduce((a, b) => a + b), food.name).toBeLessThan(100)
+    const picture = await app.request(`/api/health/file/dwonload?filePath=${encodeURIComponent(egg.imagePath)}`, { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('the user without a height has everything else', async () => {
+    const { app } = createBackend()
+    const user = await data(await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-noheight', {}))
+    expect(user).toMatchObject({ gender: '0', weight: 56 })
+    expect(user.height).toBeUndefined()
   })
 })

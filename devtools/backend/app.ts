@@ -7,8 +7,10 @@ import { registerBasicTargetRoutes } from './routes/basicTarget'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
 import { registerHomeRoutes } from './routes/home'
+import { registerItemRoutes } from './routes/item'
 import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
+import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
 import { createUserStore, type UserState, type UserStore } from './users'
 
@@ -40,6 +42,8 @@ const families: RouteFamily[] = [
   registerHomeRoutes,
   registerBasicTargetRoutes,
   registerDietRoutes,
+  registerReportRoutes,
+  registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
 ]

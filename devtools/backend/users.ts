@@ -1,7 +1,7 @@
 // Scenario users, chosen by the session token. Each user keeps what it entered
 // for the life of the server, so it shows up after the host's "refresh".
 
-export type ScenarioName = 'demo-full' | 'demo-unverified' | 'demo-empty' | 'demo-refused'
+export type ScenarioName = 'demo-full' | 'demo-unverified' | 'demo-empty' | 'demo-refused' | 'demo-noheight'
 
 export interface Profile {
   id: number
@@ -33,7 +33,7 @@ export interface UserState {
   families: Map<string, unknown>
 }
 
-export const scenarioNames: readonly ScenarioName[] = ['demo-full', 'demo-unverified', 'demo-empty', 'demo-refused']
+export const scenarioNames: readonly ScenarioName[] = ['demo-full', 'demo-unverified', 'demo-empty', 'demo-refused', 'demo-noheight']
 
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 08:00:00`
@@ -42,6 +42,23 @@ function makeUser(token: ScenarioName, now: Date): UserState {
   // demo-refused: the full user, who has refused the health-kit authorisation.
   const full = token === 'demo-full' || token === 'demo-refused'
   const empty = token === 'demo-empty'
+  // demo-noheight: a verified woman with her reports and data, whose profile lacks only the height.
+  if (token === 'demo-noheight') {
+    const profile: Profile = {
+      id: 4004,
+      birthday: '1990-03-08',
+      age: 36,
+      gender: '0',
+      weight: 56,
+      bodyFatRate: 26,
+      nickname: '王芳',
+      personalizedSignature: '',
+      createUsername: '王芳',
+      updateTime: stamp(now),
+      mvcc: 1,
+    }
+    return { token, hasData: true, realnameStatus: 1, kitAuthorized: true, profile, families: new Map() }
+  }
   const profile: Profile = empty
     ? { id: 3003, birthday: '', age: 0, personalizedSignature: '', nickname: '新用户', updateTime: stamp(now), mvcc: 0 }
     : {

@@ -1,56 +1,9 @@
-// Physical-examination reports as the diet recommendation reads them: the
-// report list (kept per user, so an upload can add to it), the summary of a
-// report, and the diet recommendation derived from a hospital report.
+// The diet recommendation derived from a hospital report (the reports
+// themselves are in reports.ts).
 import type { BackendApp } from '../app'
-import { body, fail, ok } from '../envelope'
-import type { UserState, UserStore } from '../users'
-
-export interface ReportEntry {
-  phyExamNo: string
-  phyExamType: number
-  phyExamHospital: string
-  reportDate: string
-  exceptionNum: number
-}
-
-/** The user's report list, newest first; other families may add to it. */
-export function reportList(store: UserStore, user: UserState): ReportEntry[] {
-  return store.family(user, 'reports', () => {
-    const year = new Date().getFullYear()
-    if (user.token === 'demo-empty') return []
-    const hospital = (no: string, y: number, n: number): ReportEntry => ({
-      phyExamNo: no,
-      phyExamType: 1,
-      phyExamHospital: '市第一人民医院体检中心',
-      reportDate: String(y),
-      exceptionNum: n,
-    })
-    if (!user.hasData) return [hospital('TJ2002' + (year - 1), year - 1, 2)]
-    return [
-      { phyExamNo: 'UP1001' + year, phyExamType: 3, phyExamHospital: '自行上传', reportDate: String(year), exceptionNum: 0 },
-      hospital('TJ1001' + (year - 2), year - 2, 2),
-      hospital('TJ1001' + (year - 1), year - 1, 3),
-    ]
-  })
-}
-
-function summary(user: UserState, entry: ReportEntry) {
-  const items = [
-    { phyExamItemName: '血脂四项', displayType: '1', checkType: 0, subprojectList: [{ subprojectName: '总胆固醇', subprojectValue: '5.9', abnormalSign: '1', parameterRange: '2.8-5.2' }] },
-    { phyExamItemName: '尿酸', displayType: '1', checkType: 0, subprojectList: [{ subprojectName: '尿酸', subprojectValue: '452', abnormalSign: '1', parameterRange: '208-428' }] },
-    { phyExamItemName: '腹部超声', displayType: '0', checkType: 1, subprojectList: [{ simpleText: '轻度脂肪肝' }] },
-  ]
-  return {
-    name: user.profile.nickname,
-    birthday: user.profile.birthday,
-    gender: user.profile.gender,
-    imageUrl: user.profile.imageUrl,
-    phyExamNo: entry.phyExamNo,
-    reportDate: entry.reportDate,
-    generalInspectionRecommendation: '控制饮食总热量，减少高嘌呤食物，规律运动，半年后复查血脂与尿酸。',
-    exceptionSummaryList: items.slice(0, entry.exceptionNum),
-  }
-}
+import { fail, ok } from '../envelope'
+import type { UserStore } from '../users'
+import { reportList } from './reports'
 
 type Dish = [mealType: number, sort: number, name: string, kcal: number, unitValue: number, unit: string, itemId: number]
 
@@ -93,16 +46,6 @@ function recommendation() {
 }
 
 export function registerDietRoutes(api: BackendApp, store: UserStore) {
-  api.post('/health/userPhyExamRecord/v2/listUserPhyExamRecord', (c) => ok(c, reportList(store, c.get('user'))))
-
-  api.post('/health/userPhyExamRecord/v2/getUserPhyExamSummary', async (c) => {
-    const user = c.get('user')
-    const req = await body(c)
-    const entry = reportList(store, user).find((r) => r.phyExamNo === req.phyExamNo)
-    if (!entry) return fail(c, 'phyExam.notFound', '体检报告不存在')
-    return ok(c, summary(user, entry))
-  })
-
   api.post('/health/userPhyExamRecord/v2/getDietRecommend', (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, 'user.realname', '请先完成实人认证')

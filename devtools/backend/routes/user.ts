@@ -42,12 +42,13 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
     const reply: IdentityReply = {
       id: user.profile.id,
       realnameStatus: user.realnameStatus,
-      username: user.realnameStatus === 1 && user.hasData ? '张明' : '',
+      username: user.realnameStatus === 1 && user.hasData ? (user.profile.nickname ?? '') : '',
       mobile: {
         'demo-full': '13800000001',
         'demo-unverified': '13800000002',
         'demo-empty': '13800000003',
         'demo-refused': '13800000004',
+        'demo-noheight': '13800000005',
       }[user.token],
     }
     return ok(c, reply)
