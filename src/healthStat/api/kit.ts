@@ -21,3 +21,51 @@ export interface KitUserReply {
 export const getIosKitUserPrivacy = () => post<KitPrivacyReply>(`${kitPaths.privacy}?scope=`, {}, isRecord)
 
 export const getIosUser = () => get<KitUserReply>(kitPaths.iosUser, {}, isRecord)
+
+/** The body-composition figures of the user's portrait. */
+export interface KitPortraitReply {
+  /** kg */
+  moisture?: number | string | null
+  /** % */
+  moistureRate?: number | string | null
+  /** % */
+  skeletalMusclelMass?: number | string | null
+  /** kg */
+  muscleMass?: number | string | null
+}
+
+export interface KitSpoSummary {
+  avgSpo?: number | string | null
+  minSpo?: number | string | null
+  maxSpo?: number | string | null
+}
+
+export interface KitHeartSummary {
+  avgHeart?: number | string | null
+  minHeart?: number | string | null
+  maxHeart?: number | string | null
+}
+
+export interface KitSleepSummary {
+  /** "HH:mm" */
+  allSleepTime?: string | null
+}
+
+export interface KitStressSummary {
+  avgStress?: number | string | null
+  minStress?: number | string | null
+  maxStress?: number | string | null
+}
+
+const onDay = (path: string, date: string) => `${path}?date=${encodeURIComponent(date)}`
+
+export const getKitPortrait = () => post<KitPortraitReply>('/kit/getKitPortrait', {}, isRecord)
+
+/** The day's blood oxygen ("YYYY-MM-DD"); the measurement screen reads more of the reply. */
+export const getKitSpo = (date: string) => post<KitSpoSummary>(onDay('/kit/getKitSpo', date), {}, isRecord)
+
+export const getKitHeart = (date: string) => post<KitHeartSummary>(onDay('/kit/getKitHeart', date), {}, isRecord)
+
+export const getKitSleep = (date: string) => post<KitSleepSummary>(onDay('/kit/getKitSleep', date), {}, isRecord)
+
+export const getKitStress = (date: string) => post<KitStressSummary>(onDay('/kit/getKitStress', date), {}, isRecord)
