@@ -36,6 +36,11 @@ export const screens: readonly ScreenRow[] = [
   },
   { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true },
   { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true },
+  { address: 'healthStat/medCare', title: 'MedCare', module: 'healthStat/pages/MedCarePage.vue', kind: 'frame' },
+  { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame' },
+  { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame' },
+  { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame' },
+  { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame' },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

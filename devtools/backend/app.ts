@@ -4,10 +4,12 @@ import { Hono } from 'hono'
 import { fail } from './envelope'
 import { registerKitRoutes } from './routes/kit'
 import { registerBasicTargetRoutes } from './routes/basicTarget'
+import { registerDiagnoseAndTreatmentRoutes } from './routes/diagnoseAndTreatment'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
 import { registerHomeRoutes } from './routes/home'
 import { registerKitAuthRoutes } from './routes/kitAuth'
+import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerUserRoutes } from './routes/user'
 import { createUserStore, type UserState, type UserStore } from './users'
@@ -42,6 +44,8 @@ const families: RouteFamily[] = [
   registerDietRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerKitDaySummaryRoutes,
+  registerDiagnoseAndTreatmentRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

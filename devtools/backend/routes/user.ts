@@ -41,6 +41,13 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
     })
   })
 
+  // Stand-in only: the host's identity-check screen verifies the user.
+  api.post('/health/standin/realname', (c) => {
+    const user = c.get('user')
+    user.realnameStatus = 1
+    return ok(c, { realnameStatus: user.realnameStatus })
+  })
+
   api.post('/health/file/dwonload', (c) => {
     const path = c.req.query('filePath') ?? ''
     const user = c.get('user')

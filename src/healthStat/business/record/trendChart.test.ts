@@ -35,7 +35,7 @@ describe('reference lines, band and label', () => {
       expect(s.data.map((p) => (typeof p === 'object' ? p.value : p))).toEqual([value, value, value])
       expect(s.stack).toBe('limit')
       expect(s.lineStyle).toMatchObject({ type: 'dashed', color: '#01AEA8', opacity: 1 })
-      expect(s).toMatchObject({ silent: true, showSymbol: false, tooltip: { show: false } })
+      expect(s).toMatchObject({ silent: true, symbol: 'none', tooltip: { show: false } })
       // The foreground holds the same lines, unseen, for the same scale.
       expect(series(foreground, id)!.lineStyle).toMatchObject({ opacity: 0 })
     }

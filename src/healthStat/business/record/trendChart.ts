@@ -48,6 +48,10 @@ export interface HighlightedPoint {
 
 export interface LabelledPoint {
   value: number
+  /** A label is drawn with its point's symbol: this one is there, unseen, to carry it. */
+  symbol: 'circle'
+  symbolSize: number
+  itemStyle: { color: string; borderWidth: number }
   label: Record<string, unknown>
 }
 
@@ -135,7 +139,7 @@ export function getLimitLine(source: TrendSource, count: number, layer: Layer): 
   const both = low !== undefined && high !== undefined
   const line = (id: 'low' | 'high', value: number, label?: 'top' | 'bottom'): TrendSeries => {
     const data: TrendPoint[] = Array.from({ length }, () => value)
-    if (label && visible) data[length - 1] = { value, label: bandLabel(label) }
+    if (label && visible) data[length - 1] = { value, symbol: 'circle', symbolSize: 1, itemStyle: { color: 'transparent', borderWidth: 0 }, label: bandLabel(label) }
     return {
       id,
       name: id,
@@ -145,7 +149,8 @@ export function getLimitLine(source: TrendSource, count: number, layer: Layer): 
       z: 1,
       silent: true,
       symbol: 'none',
-      showSymbol: false,
+      // Only the label's point has a symbol of its own (unseen).
+      showSymbol: true,
       tooltip: { show: false },
       lineStyle: { color: colours.line, type: 'dashed', width: 2, opacity: visible ? 1 : 0 },
       ...(id === 'high' && both ? { areaStyle: { color: colours.band, opacity: visible ? 1 : 0 } } : {}),
