@@ -89,6 +89,25 @@ describe('indicator trends', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('a row closed again before the chart code arrives shows its drawn chart when opened again', async () => {
+    const held: (() => Promise<void>)[] = []
+    const o = await openScreen(JCZB, 'demo-full', {
+      before: (page) => page.route('**/assets/trendCharts-*.js', (route) => void held.push(() => route.continue())),
+    })
+    await ready(o)
+    const r = row(o.page, '总胆固醇')
+    await r.locator('[data-test="indicator-head"]').click()
+    await expect.poll(() => held.length).toBe(1)
+    await r.locator('[data-test="indicator-head"]').click()
+    for (const go of held) await go()
+    await expect.poll(() => r.locator('[data-test="trend-chart"]').getAttribute('data-drawn')).toBe('1')
+    await r.locator('[data-test="indicator-head"]').click()
+    const chart = r.locator('[data-test="trend-chart"]')
+    await o.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect((await chart.locator('canvas').first().boundingBox())!.width).toBeGreaterThan(300)
+    expect(await countColour(chart, 'trend-back', BAND)).toBeGreaterThan(5000)
+  })
+
   it('touching the plot shows the tip of the nearest date', async () => {
     const o = await openScreen(JCZB, 'demo-full')
     await ready(o)
