@@ -104,6 +104,18 @@ export const screens: readonly ScreenRow[] = [
     sample: 'refer=main&id=3110',
     anchor: '番茄炒蛋',
   },
+  {
+    address: 'healthStat/medCare',
+    title: 'MedCare',
+    module: 'healthStat/pages/MedCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    anchor: '甘油三酯',
+  },
+  { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
+  { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
+  { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },
+  { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame', anchor: '完整报告' },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

@@ -4,11 +4,13 @@ import { Hono } from 'hono'
 import { fail } from './envelope'
 import { registerKitRoutes } from './routes/kit'
 import { registerBasicTargetRoutes } from './routes/basicTarget'
+import { registerDiagnoseAndTreatmentRoutes } from './routes/diagnoseAndTreatment'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
 import { registerHomeRoutes } from './routes/home'
 import { registerItemRoutes } from './routes/item'
 import { registerKitAuthRoutes } from './routes/kitAuth'
+import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
@@ -46,6 +48,8 @@ const families: RouteFamily[] = [
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerKitDaySummaryRoutes,
+  registerDiagnoseAndTreatmentRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
