@@ -110,7 +110,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/MedCarePage.vue',
     kind: 'frame',
     embedded: true,
-    anchor: '甘油三酯',
+    anchor: '低密度脂蛋白胆固醇',
   },
   { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
   { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
