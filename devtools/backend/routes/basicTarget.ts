@@ -1,9 +1,13 @@
 // Basic indicators: the four categories with their warning flags and the
 // indicator records (reference range and measurements, oldest first).
+import type { basicTargetPaths, BasicTargetReply, IndicatorRecord } from '../../../src/healthStat/api/basicTarget'
+import { dayText } from '../../../src/shared/dates'
 import type { BackendApp } from '../app'
 import { ok } from '../envelope'
 import type { UserStore } from '../users'
-import { dayText } from './home'
+
+// The endpoint module's path, checked against it by type.
+const userTargetPath: (typeof basicTargetPaths)['user'] = '/basicTarget/getUserBasicTarget'
 
 interface Indicator {
   title: string
@@ -28,7 +32,7 @@ const abnormal = (i: Indicator) => {
   return (i.highLimitReference !== undefined && last > i.highLimitReference) || (i.lowLimitReference !== undefined && last < i.lowLimitReference)
 }
 
-function records(now: Date) {
+function records(now: Date): IndicatorRecord[] {
   return FULL.map((i) => ({
     title: i.title,
     targetName: i.targetName,
@@ -44,13 +48,16 @@ function records(now: Date) {
 }
 
 export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
-  api.post('/health/basicTarget/getUserBasicTarget', (c) => {
+  api.post(`/health${userTargetPath}`, (c) => {
     const user = c.get('user')
     const names = ['血脂', '血糖', '血压', '尿酸']
-    if (!user.hasData) return ok(c, { targetList: names.map((targetName) => ({ targetName, isAbnormal: false })), detailList: [] })
-    return ok(c, {
+    if (!user.hasData) {
+      return ok(c, { targetList: names.map((targetName) => ({ targetName, isAbnormal: false })), detailList: [] } satisfies BasicTargetReply)
+    }
+    const reply: BasicTargetReply = {
       targetList: names.map((targetName) => ({ targetName, isAbnormal: FULL.some((i) => i.targetName === targetName && abnormal(i)) })),
       detailList: records(new Date()),
-    })
+    }
+    return ok(c, reply)
   })
 }

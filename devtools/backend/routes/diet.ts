@@ -1,17 +1,25 @@
 // Physical-examination reports as the diet recommendation reads them: the
 // report list (kept per user, so an upload can add to it), the summary of a
 // report, and the diet recommendation derived from a hospital report.
+import type {
+  DietRecommendReply,
+  ExceptionItem,
+  PhyExamSummary,
+  ReportListEntry,
+  userPhyExamRecordPaths,
+} from '../../../src/healthStat/api/userPhyExamRecord'
 import type { BackendApp } from '../app'
 import { body, fail, ok } from '../envelope'
 import type { UserState, UserStore } from '../users'
 
-export interface ReportEntry {
-  phyExamNo: string
-  phyExamType: number
-  phyExamHospital: string
-  reportDate: string
-  exceptionNum: number
-}
+// The endpoint module's paths, checked against it by type.
+type Paths = typeof userPhyExamRecordPaths
+const listPath: Paths['list'] = '/userPhyExamRecord/v2/listUserPhyExamRecord'
+const summaryPath: Paths['summary'] = '/userPhyExamRecord/v2/getUserPhyExamSummary'
+const recommendPath: Paths['dietRecommend'] = '/userPhyExamRecord/v2/getDietRecommend'
+
+/** A report as the stand-in keeps it: every member present. */
+export type ReportEntry = Required<ReportListEntry> & { phyExamNo: string; phyExamType: number; reportDate: string; exceptionNum: number }
 
 /** The user's report list, newest first; other families may add to it. */
 export function reportList(store: UserStore, user: UserState): ReportEntry[] {
@@ -34,8 +42,8 @@ export function reportList(store: UserStore, user: UserState): ReportEntry[] {
   })
 }
 
-function summary(user: UserState, entry: ReportEntry) {
-  const items = [
+function summary(user: UserState, entry: ReportEntry): PhyExamSummary {
+  const items: ExceptionItem[] = [
     { phyExamItemName: '血脂四项', displayType: '1', checkType: 0, subprojectList: [{ subprojectName: '总胆固醇', subprojectValue: '5.9', abnormalSign: '1', parameterRange: '2.8-5.2' }] },
     { phyExamItemName: '尿酸', displayType: '1', checkType: 0, subprojectList: [{ subprojectName: '尿酸', subprojectValue: '452', abnormalSign: '1', parameterRange: '208-428' }] },
     { phyExamItemName: '腹部超声', displayType: '0', checkType: 1, subprojectList: [{ simpleText: '轻度脂肪肝' }] },
@@ -68,7 +76,7 @@ const DISHES: Dish[] = [
   [6, 1, '核桃仁', 65.5, 10, '克', 3111],
 ]
 
-function recommendation() {
+function recommendation(): DietRecommendReply {
   return {
     dietSuggestionNew: '<p>您的<b>总胆固醇</b>和<b>尿酸</b>偏高，建议控制每日总热量，少吃动物内脏、海鲜和油炸食物，多喝水。</p>',
     recipeSuggest: '每天饮水1500～1700毫升。\n烹调多用蒸、煮、炖，少用煎、炸。',
@@ -93,9 +101,9 @@ function recommendation() {
 }
 
 export function registerDietRoutes(api: BackendApp, store: UserStore) {
-  api.post('/health/userPhyExamRecord/v2/listUserPhyExamRecord', (c) => ok(c, reportList(store, c.get('user'))))
+  api.post(`/health${listPath}`, (c) => ok(c, reportList(store, c.get('user')) satisfies ReportListEntry[]))
 
-  api.post('/health/userPhyExamRecord/v2/getUserPhyExamSummary', async (c) => {
+  api.post(`/health${summaryPath}`, async (c) => {
     const user = c.get('user')
     const req = await body(c)
     const entry = reportList(store, user).find((r) => r.phyExamNo === req.phyExamNo)
@@ -103,7 +111,7 @@ export function registerDietRoutes(api: BackendApp, store: UserStore) {
     return ok(c, summary(user, entry))
   })
 
-  api.post('/health/userPhyExamRecord/v2/getDietRecommend', (c) => {
+  api.post(`/health${recommendPath}`, (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, 'user.realname', '请先完成实人认证')
     const entry = reportList(store, user).find((r) => r.phyExamNo === c.req.query('phyExamNo'))

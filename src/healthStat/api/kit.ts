@@ -21,3 +21,23 @@ export interface KitUserReply {
 export const getIosKitUserPrivacy = () => post<KitPrivacyReply>(`${kitPaths.privacy}?scope=`, {}, isRecord)
 
 export const getIosUser = () => get<KitUserReply>(kitPaths.iosUser, {}, isRecord)
+
+/** The home screen's day summary of the wearable data. */
+export interface HomePageKitRunReply {
+  motionDate?: string
+  lastMotionCalorie?: number
+  step?: { steps?: number; goalSteps?: number }
+  /** `allSleepTime`: the night's sleep as "HH:mm". */
+  sleep?: { allSleepTime?: string }
+  heart?: { avgHeart?: number }
+  spo?: { avgSpo?: number }
+  stress?: { avgStress?: number }
+  /** The last monitoring, "YYYY-MM-DD HH:mm". */
+  lastDateTime?: string
+}
+
+export const homePageKitRunPath = '/kit/getHomePageKitRun'
+
+/** `motionDate`: the day asked for, "YYYY-MM-DD". */
+export const getHomePageKitRun = (motionDate: string) =>
+  post<HomePageKitRunReply>(homePageKitRunPath, { motionDate }, isRecord)
