@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAds, chooseCurrentReport, groupMealSlots, hasNoDish, mergeMeals } from './diet'
+import { buildAds, chooseCurrentReport, groupMealSlots, hasNoDish, LINE_COST, mergeMeals, pageCount, pageFoodGroups, pieceLine, readCurrentReport } from './diet'
 
 describe('current hospital report', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('current hospital report', () => {
     ['not a list', { phyExamType: 1 }, undefined],
   ])('%s', (_name, list, expected) => {
     expect(chooseCurrentReport(list)?.phyExamNo).toBe(expected)
+  })
+})
+
+describe('the current report read for the screens', () => {
+  it.each([
+    ['number and year as text', [{ phyExamType: 1, phyExamNo: 'TJ9', reportDate: '2025' }], { phyExamNo: 'TJ9', reportDate: '2025' }],
+    ['numbers given as numbers', [{ phyExamType: 1, phyExamNo: 77, reportDate: 2024 }], { phyExamNo: '77', reportDate: '2024' }],
+    ['no year', [{ phyExamType: 1, phyExamNo: 'TJ9' }], { phyExamNo: 'TJ9', reportDate: null }],
+    ['a current report without a number counts as none', [{ phyExamType: 1, phyExamNo: '', reportDate: '2025' }], undefined],
+    ['no hospital report', [{ phyExamType: 3, phyExamNo: 'UP1' }], undefined],
+  ])('%s', (_name, list, expected) => {
+    expect(readCurrentReport(list)).toEqual(expected)
   })
 })
 
@@ -95,5 +107,53 @@ describe('food groups', () => {
     const ads = buildAds(value)
     expect(ads).toHaveLength(5)
     expect(ads.filter((g) => g.lines.length > 0).length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('food groups in pages', () => {
+  const text = (pieces: { bold: string; text: string }[]) => pieces.map((p) => p.bold + p.text).join('')
+
+  it('a usual reply fits one page, each line one piece', () => {
+    const groups = pageFoodGroups(buildAds({ dailyOilSuggestion: ['烹调油 25克\n食盐 5克'], dailyCerealsSuggestion: ['谷类 200克', '薯类 50克'] }))
+    expect(pageCount(groups)).toBe(1)
+    expect(groups[4]!.parts).toEqual([{ page: 0, pieces: [{ bold: '谷类', text: ' 200克', ends: true }, { bold: '薯类', text: ' 50克', ends: true }] }])
+    expect(groups[2]!.parts).toEqual([])
+  })
+
+  it('a long line is cut into pieces that read as the line, the bold word on the first, none longer than a page', () => {
+    const line = '蔬菜' + '多吃新鲜蔬菜，少油少盐。'.repeat(500)
+    const pieces = pieceLine({ bold: '蔬菜', rest: line.slice(2) }, 1000)
+    expect(text(pieces)).toBe(line)
+    expect(pieces.every((p) => p.bold.length + p.text.length <= 1000)).toBe(true)
+    expect(pieces.map((p) => p.bold).filter(Boolean)).toEqual(['蔬菜'])
+    expect(pieces.map((p) => p.ends)).toEqual([...pieces.slice(1).map(() => false), true])
+    // Cut after a stop where there is one near the end.
+    expect(pieces.slice(0, -1).every((p) => /[。，]$/.test(p.text))).toBe(true)
+  })
+
+  it('a cut at a line break drops it (the piece ends the line there); a cut never splits a character in two', () => {
+    const pieces = pieceLine({ bold: '', rest: 'a'.repeat(9) + '\n' + 'b'.repeat(5) }, 10)
+    expect(pieces.map((p) => p.text)).toEqual(['a'.repeat(9), 'b'.repeat(5)])
+    const emoji = '😀'.repeat(300)
+    const cut = pieceLine({ bold: '', rest: emoji }, 301)
+    expect(cut.map((p) => p.text).join('')).toBe(emoji)
+    expect(cut.every((p) => p.text.length % 2 === 0)).toBe(true)
+  })
+
+  it.each([
+    ['many short lines', Array.from({ length: 5000 }, (_, i) => `第${i}行 多吃蔬菜水果`)],
+    ['one line of 100 000 characters', ['多'.repeat(100000)]],
+  ])('%s: pages in reading order, each about a page of work', (_name, lines) => {
+    const size = 2000
+    const groups = pageFoodGroups(buildAds({ dailyVegetableSuggestion: lines, dailyCerealsSuggestion: ['谷类 200克'] }), size)
+    const parts = groups.flatMap((g) => g.parts)
+    const pages = pageCount(groups)
+    // Every page in turn; a page may hold the end of one group and the start of the next.
+    expect([...new Set(parts.map((p) => p.page))]).toEqual([...Array(pages).keys()])
+    const cost = Array<number>(pages).fill(0)
+    for (const part of parts) for (const p of part.pieces) cost[part.page]! += p.bold.length + p.text.length + LINE_COST
+    expect(Math.max(...cost)).toBeLessThanOrEqual(size + LINE_COST)
+    expect(groups[3]!.parts.flatMap((p) => p.pieces.filter((piece) => piece.ends)).length).toBe(lines.length)
+    expect(groups[4]!.parts[0]!.page).toBe(pages - 1)
   })
 })
