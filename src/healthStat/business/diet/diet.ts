@@ -143,12 +143,15 @@ export function buildAds(adData: unknown): FoodGroup[] {
 }
 
 // Drawing the food groups in pages. A reply may carry any amount of text, and
-// laying out a long text is slow on a cheap phone; the screen draws one page
-// per frame, so no frame does more than a page's work. A line longer than a
-// page is cut into pieces, each drawn as a block of its own: the browser then
-// lays out only the new piece, not the whole line again.
+// laying out a long text is slow on a cheap phone; the screen draws the first
+// page with the reply and one more page per frame, so no frame does more than a
+// page's work. A line longer than a page is cut into pieces, each drawn as a
+// block of its own: the browser then lays out only the new piece, not the whole
+// line again.
 
-/** Characters per page: some 20 to 40 ms of work on a phone four times slower than a desk. */
+/** The page drawn with the reply: more than the collapsed card shows. */
+export const FIRST_PAGE_SIZE = 800
+/** Characters per later page: some 10 to 20 ms of work on a phone four times slower than a desk. */
 export const PAGE_SIZE = 2000
 /** What a line costs beyond its characters (its paragraph), in characters. */
 export const LINE_COST = 30
@@ -163,14 +166,20 @@ export interface AdPiece {
   ends: boolean
 }
 
-/** A group's pieces drawn with the page `page` (counted over all groups, in reading order). */
-export interface AdPart {
-  page: number
-  pieces: AdPiece[]
+/** Where a page starts: a group, a line of it, and how far into that line. */
+export interface PageCursor {
+  group: number
+  line: number
+  offset: number
 }
 
-export interface PagedFoodGroup extends FoodGroup {
-  parts: AdPart[]
+export const FIRST_PAGE: PageCursor = { group: 0, line: 0, offset: 0 }
+
+export interface Page {
+  /** The page's pieces by group, in reading order. */
+  parts: { group: number; pieces: AdPiece[] }[]
+  /** Where the next page starts; none after the last. */
+  next: PageCursor | null
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff
@@ -185,48 +194,47 @@ export function cutAt(text: string, size: number): number {
   return isHighSurrogate(text.charCodeAt(size - 1)) ? size - 1 : size
 }
 
-/** The line's pieces, none longer than `size`; a line break at a cut is dropped (the block ends the line there). */
-export function pieceLine(line: AdLine, size: number): AdPiece[] {
-  const pieces: AdPiece[] = []
-  let rest = line.rest
-  let bold = line.bold
-  for (;;) {
-    const end = cutAt(rest, Math.max(1, size - bold.length))
-    let text = rest.slice(0, end)
-    rest = rest.slice(end)
-    if (rest && text.endsWith('\n')) text = text.slice(0, -1)
-    pieces.push({ bold, text, ends: !rest })
-    bold = ''
-    if (!rest) return pieces
-  }
-}
-
-/** The food groups with their lines in pages of about `size` characters; small replies fit one page. */
-export function pageFoodGroups(groups: readonly FoodGroup[], size = PAGE_SIZE): PagedFoodGroup[] {
-  let page = 0
+/**
+ * The page of about `size` characters that starts at `from`. Whole lines while
+ * they fit; a line that does not fit goes to the next page, unless the page is
+ * still empty: then as much of it as fits, and the page ends there. A line break
+ * at a cut is dropped, since the piece's block ends the line there.
+ */
+export function nextPage(groups: readonly FoodGroup[], from: PageCursor, size: number): Page {
+  const parts: Page['parts'] = []
+  let { group, line, offset } = from
   let room = size
-  return groups.map((group) => {
-    const parts: AdPart[] = []
-    for (const line of group.lines) {
-      for (const piece of pieceLine(line, size)) {
-        const cost = piece.bold.length + piece.text.length + LINE_COST
-        if (cost > room && room < size) {
-          page += 1
-          room = size
-        }
-        room -= cost
-        const last = parts[parts.length - 1]
-        if (last && last.page === page) last.pieces.push(piece)
-        else parts.push({ page, pieces: [piece] })
-      }
+  while (group < groups.length) {
+    const lines = groups[group]!.lines
+    if (line >= lines.length) {
+      group += 1
+      line = 0
+      offset = 0
+      continue
     }
-    return { ...group, parts }
-  })
-}
-
-/** How many pages the groups take. */
-export function pageCount(groups: readonly PagedFoodGroup[]): number {
-  let last = -1
-  for (const group of groups) for (const part of group.parts) last = Math.max(last, part.page)
-  return last + 1
+    const { bold: word, rest: whole } = lines[line]!
+    const bold = offset === 0 ? word : ''
+    const rest = whole.slice(offset)
+    if (bold.length + rest.length + LINE_COST > room && room < size) break
+    const end = cutAt(rest, Math.max(1, room - LINE_COST - bold.length))
+    const ends = end >= rest.length
+    const text = !ends && rest[end - 1] === '\n' ? rest.slice(0, end - 1) : rest.slice(0, end)
+    const last = parts[parts.length - 1]
+    const piece = { bold, text, ends }
+    if (last && last.group === group) last.pieces.push(piece)
+    else parts.push({ group, pieces: [piece] })
+    room -= bold.length + end + LINE_COST
+    if (!ends) {
+      offset += end
+      break
+    }
+    line += 1
+    offset = 0
+  }
+  // Skip groups left without lines, so that the end is known at once.
+  while (group < groups.length && line >= groups[group]!.lines.length) {
+    group += 1
+    line = 0
+  }
+  return { parts, next: group < groups.length ? { group, line, offset } : null }
 }
