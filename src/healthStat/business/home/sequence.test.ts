@@ -9,7 +9,7 @@ const refused: Known = { auth: false, phyExamNo: 'TJ1' }
 
 describe('identity and examination requests', () => {
   it.each<[string, Known, SequenceEvent, string[]]>([
-    ['start-up: identity and examination list at once', unknown, { kind: 'load', first: true }, ['identity', 'examinationList']],
+    ['start-up: examination list and identity at once', unknown, { kind: 'load', first: true }, ['examinationList', 'identity']],
     ['verified before the examination is known: indicators only', verified, { kind: 'verified' }, ['indicators']],
     ['verified after it: indicators and the recommendation', both, { kind: 'verified' }, ['indicators', 'recommendation']],
     ['examination before the identity is known: summary only', examined, { kind: 'examination' }, ['examinationSummary']],

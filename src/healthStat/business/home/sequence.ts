@@ -41,7 +41,7 @@ export function nextRequests(known: Known, event: SequenceEvent): CardRequest[] 
       // Not verified: ask for the identity; its verified reply carries on from there. The
       // examination list goes out at start-up beside it, and again only for a verified user
       // who has none yet.
-      if (known.auth !== true) return event.first ? ['identity', 'examinationList'] : ['identity']
+      if (known.auth !== true) return event.first ? ['examinationList', 'identity'] : ['identity']
       if (!known.phyExamNo) return [...follow(known, { verified: true, examination: false }), 'examinationList']
       return follow(known, { verified: true, examination: true })
   }
