@@ -115,3 +115,23 @@ export const getKitHeartSummary = (date: string) => summaryOf<KitHeartSummary>(k
 export const getKitSleepSummary = (date: string) => summaryOf<KitSleepSummary>('/kit/getKitSleep', date)
 
 export const getKitStressSummary = (date: string) => summaryOf<KitStressSummary>('/kit/getKitStress', date)
+
+/** The home screen's day summary of the wearable data. */
+export interface HomePageKitRunReply {
+  motionDate?: string
+  lastMotionCalorie?: number
+  step?: { steps?: number; goalSteps?: number }
+  /** `allSleepTime`: the night's sleep as "HH:mm". */
+  sleep?: { allSleepTime?: string }
+  heart?: { avgHeart?: number }
+  spo?: { avgSpo?: number }
+  stress?: { avgStress?: number }
+  /** The last monitoring, "YYYY-MM-DD HH:mm". */
+  lastDateTime?: string
+}
+
+export const homePageKitRunPath = '/kit/getHomePageKitRun'
+
+/** `motionDate`: the day asked for, "YYYY-MM-DD". */
+export const getHomePageKitRun = (motionDate: string) =>
+  post<HomePageKitRunReply>(homePageKitRunPath, { motionDate }, isRecord)
