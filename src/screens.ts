@@ -8,6 +8,8 @@ export type ScreenKind =
   | 'static'
   /** The chat, with a start-up of its own. */
   | 'inquiry'
+  /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
+  | 'ecg'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -67,6 +69,14 @@ export const screens: readonly ScreenRow[] = [
     kind: 'frame',
     metric: true,
     anchor: '平均血氧饱和度',
+  },
+  {
+    address: 'healthStat/ecg',
+    title: '心电图数据',
+    module: 'healthStat/pages/EcgPage.vue',
+    kind: 'ecg',
+    metric: true,
+    anchor: '平均心率：',
   },
 ]
 

@@ -6,6 +6,7 @@ import { registerKitRoutes } from './routes/kit'
 import { registerBasicTargetRoutes } from './routes/basicTarget'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
+import { registerEcgRoutes } from './routes/ecg'
 import { registerHomeRoutes } from './routes/home'
 import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
@@ -42,6 +43,7 @@ const families: RouteFamily[] = [
   registerDietRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerEcgRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
