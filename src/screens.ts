@@ -8,6 +8,8 @@ export type ScreenKind =
   | 'static'
   /** The chat, with a start-up of its own. */
   | 'inquiry'
+  /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
+  | 'ecg'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -116,6 +118,14 @@ export const screens: readonly ScreenRow[] = [
   { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
   { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },
   { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame', anchor: '完整报告' },
+  {
+    address: 'healthStat/ecg',
+    title: '心电图数据',
+    module: 'healthStat/pages/EcgPage.vue',
+    kind: 'ecg',
+    metric: true,
+    anchor: '平均心率：',
+  },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

@@ -7,6 +7,7 @@ import { registerBasicTargetRoutes } from './routes/basicTarget'
 import { registerDiagnoseAndTreatmentRoutes } from './routes/diagnoseAndTreatment'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
+import { registerEcgRoutes } from './routes/ecg'
 import { registerHomeRoutes } from './routes/home'
 import { registerItemRoutes } from './routes/item'
 import { registerKitAuthRoutes } from './routes/kitAuth'
@@ -50,6 +51,7 @@ const families: RouteFamily[] = [
   registerKitRoutes,
   registerKitDaySummaryRoutes,
   registerDiagnoseAndTreatmentRoutes,
+  registerEcgRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -135,3 +135,29 @@ export const homePageKitRunPath = '/kit/getHomePageKitRun'
 /** `motionDate`: the day asked for, "YYYY-MM-DD". */
 export const getHomePageKitRun = (motionDate: string) =>
   post<HomePageKitRunReply>(homePageKitRunPath, { motionDate }, isRecord)
+
+export const ecgPaths = { day: '/kit/getKitEcg' } as const
+
+/** One ECG measurement of the day. */
+export interface KitEcgRecord {
+  /** Rhythm verdict: 1, 2, 4, 8, 16, 32 or 64. */
+  ecgArrhythmiaType?: number
+  avgHeartRate?: number
+  heartTime?: string
+}
+
+/** The day's ECG measurements (oldest first) and the day's counters per verdict. */
+export interface KitEcgReply {
+  ecgs?: KitEcgRecord[]
+  allCount?: number
+  sinusCount?: number
+  atrialCount?: number
+  ventricularCount?: number
+  fibrillationCount?: number
+  heartHighCount?: number
+  heartLowCount?: number
+  uncertainCount?: number
+}
+
+/** The ECG records of one day: the date travels in the query, the body is empty. */
+export const getKitEcg = (date: string) => post<KitEcgReply>(`${ecgPaths.day}?${new URLSearchParams({ date })}`)

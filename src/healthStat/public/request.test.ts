@@ -25,7 +25,7 @@ function setup(reply: (seen: Seen) => Response | Promise<Response>) {
     client.postApi(
       { url: '/api/health/x', data: { a: 1 } },
       (data) => events.push(`success:${JSON.stringify(data) ?? 'absent'}`),
-      () => events.push('fail'),
+      (reason) => events.push(`fail:${reason}`),
       noToast === undefined ? () => events.push('final') : noToast,
     )
   return { client, events, seen, run }
@@ -38,23 +38,23 @@ describe('defaultApi outcomes', () => {
     ['data', json({ data: { x: 1 } }), ['success:{"x":1}', 'final']],
     ['null data', json({ data: null }), ['success:absent', 'final']],
     ['JSON null', new Response('null'), ['success:absent', 'final']],
-    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail', 'final']],
-    ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail', 'final']],
-    ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail', 'final']],
-    ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail', 'final']],
+    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail:errors', 'final']],
+    ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail:errors', 'final']],
+    ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail:transport', 'final']],
+    ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail:transport', 'final']],
     [
       'access denied',
       json({ errors: [{ errorCode: 'Sys.Api.AccessDenied', errorContent: '请重新登录' }] }),
-      ['toast:请重新登录', 'fail', 'toLogin', 'final'],
+      ['toast:请重新登录', 'fail:errors', 'toLogin', 'final'],
     ],
-    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail', 'toLogin', 'final']],
-    ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail', 'final']],
+    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail:errors', 'toLogin', 'final']],
+    ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail:transport', 'final']],
     [
       '500 with envelope; log-in codes have no effect there',
       json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: '服务繁忙' }] }, 500),
-      ['toast:服务繁忙', 'fail', 'final'],
+      ['toast:服务繁忙', 'fail:transport', 'final'],
     ],
-    ['200 not JSON', new Response('ok'), ['toast:接口异常', 'fail', 'final']],
+    ['200 not JSON', new Response('ok'), ['toast:接口异常', 'fail:transport', 'final']],
   ])('%s', async (_name, response, expected) => {
     const { events, run } = setup(() => response)
     await run()
@@ -64,13 +64,13 @@ describe('defaultApi outcomes', () => {
   it('true suppresses the toast and runs no final step, but still sends toLogin', async () => {
     const { events, run } = setup(() => json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: 'x' }] }))
     await run(true)
-    expect(events).toEqual(['fail', 'toLogin'])
+    expect(events).toEqual(['fail:errors', 'toLogin'])
   })
 
   it('a network failure reports the fallback message', async () => {
     const { events, run } = setup(() => Promise.reject(new TypeError('Failed to fetch')))
     await run()
-    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+    expect(events).toEqual(['toast:接口异常', 'fail:transport', 'final'])
   })
 
   it('a throwing success handler still lets the final step run', async () => {
@@ -147,7 +147,7 @@ describe('time-out', () => {
     expect(events).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+    expect(events).toEqual(['toast:接口异常', 'fail:transport', 'final'])
   })
 })
 

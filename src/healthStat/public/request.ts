@@ -25,6 +25,15 @@ export type NoToast = boolean | (() => void) | undefined
 
 export type Success<T = unknown> = (data: T | undefined) => void
 
+/**
+ * Why a request failed: "errors" when the backend answered with an error list (its reply
+ * still stands for the day asked), "transport" for everything else (error status, no network,
+ * time-out, a body that is no envelope), after which a screen keeps what it showed.
+ */
+export type FailReason = 'errors' | 'transport'
+
+export type Fail = (reason: FailReason) => void
+
 /** A request that may name the type of its reply's `data` (an endpoint function's result). */
 export type TypedRequest<T> = ApiRequest & { readonly reply?: T }
 
@@ -41,9 +50,9 @@ export interface RequestClientOptions {
 export interface RequestClient {
   initAjax(options: { token: string }, next?: () => void): void
   /** Sends with the request's own method (POST when it names none). */
-  defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
+  postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
+  getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
   doError(msg?: string): void
   getBase64Url(filePath: string, cb: (file: string | ArrayBuffer) => void, isDirectReturnFile?: boolean): Promise<void>
   readonly token: string
@@ -163,7 +172,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     }
   }
 
-  async function defaultApi<T>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast) {
+  async function defaultApi<T>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast) {
     const quiet = noToast === true
     const final = typeof noToast === 'function' ? noToast : undefined
     const outcome = await send(req)
@@ -171,7 +180,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       safely(req.url, success && (() => success(outcome.data as T | undefined)))
     } else {
       if (!quiet) doError(outcome.message)
-      safely(req.url, fail)
+      safely(req.url, fail && (() => fail(outcome.kind === 'error' ? 'errors' : 'transport')))
       if (outcome.kind === 'error' && LOGIN_CODES.has(outcome.code)) options.toLogin()
     }
     safely(req.url, final)
