@@ -21,21 +21,24 @@ export interface ScreenRow {
   metric?: boolean
   /** Built only into the devtools build (test pages); never ships in dist/. */
   devOnly?: boolean
+  /** A text the screen shows once its start-up replies are drawn for the full demo user (the browser sweeps wait for it). */
+  anchor?: string
 }
 
 export const screens: readonly ScreenRow[] = [
-  { address: 'healthInquiry', title: '健康问询', module: 'healthInquiry/InquiryPage.vue', kind: 'inquiry' },
-  { address: 'healthStat/index', title: '健康数据', module: 'healthStat/pages/IndexPage.vue', kind: 'static' },
-  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame' },
+  { address: 'healthInquiry', title: '健康问询', module: 'healthInquiry/InquiryPage.vue', kind: 'inquiry', anchor: '不客气，祝您健康！' },
+  { address: 'healthStat/index', title: '健康数据', module: 'healthStat/pages/IndexPage.vue', kind: 'static', anchor: '血氧' },
+  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame', anchor: '张明' },
   {
     address: 'healthStat/frameProbe',
     title: '框架测试页',
     module: 'healthStat/pages/FrameProbe.vue',
     kind: 'frame',
     devOnly: true,
+    anchor: '张明 / 男',
   },
-  { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true },
-  { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true },
+  { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true, anchor: '心率范围' },
+  { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true, anchor: '血氧范围' },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)
