@@ -12,7 +12,12 @@ const errorEnvelope = { data: null, errors: [{ errorCode: 'sweep.fault', errorCo
 const faults = {
   error: { kind: 'fulfil', body: JSON.stringify(errorEnvelope) },
   emptyErrors: { kind: 'fulfil', body: JSON.stringify({ errors: [], data: null }) },
-  html500: { kind: 'fulfil', status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
+  html500: {
+    kind: 'fulfil',
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  },
   hang: { kind: 'hang' },
   abort: { kind: 'abort' },
   dataNull: { kind: 'fulfil', body: JSON.stringify({ data: null }) },
@@ -44,13 +49,19 @@ interface Baseline {
 function healthy(row: ScreenRow): Promise<Baseline> {
   return runScreen({ row }, async (run) => {
     await startUp(run)
-    if (row.anchor && !(await shows(run.page, row.anchor))) run.problems.push(`does not show its anchor "${row.anchor}"`)
+    if (row.anchor && !(await shows(run.page, row.anchor)))
+      run.problems.push(`does not show its anchor "${row.anchor}"`)
     await checkScreen(run, 'healthy')
     const reloaded = await refresh(run)
     await checkScreen(run, 'after refresh')
     if (!(await goesBack(run))) run.problems.push('"goBackByUser" sent no closeH5')
     return { row, requests: [...new Set(run.traffic.started)], reloads: reloaded.length > 0, problems: run.problems }
-  }).catch((error: unknown) => ({ row, requests: [], reloads: false, problems: [`healthy run failed: ${String(error)}`] }))
+  }).catch((error: unknown) => ({
+    row,
+    requests: [],
+    reloads: false,
+    problems: [`healthy run failed: ${String(error)}`],
+  }))
 }
 
 /** A few at a time, as the test runner would. */
@@ -142,5 +153,7 @@ afterAll(() => {
     })
     lines.push([base.row.address, ...cells].join(' | '))
   }
-  console.log(`fault sweep (runs per cell)\n${lines.join('\n')}${seen.length ? `\n\nproblems:\n${seen.join('\n')}` : ''}`)
+  console.log(
+    `fault sweep (runs per cell)\n${lines.join('\n')}${seen.length ? `\n\nproblems:\n${seen.join('\n')}` : ''}`,
+  )
 })

@@ -40,14 +40,19 @@ export const LONG_TEXT = 100000
  * inside those stay as they are (a record's list of lists would not fit in memory).
  */
 export function longLists(data: Json): Json {
-  if (Array.isArray(data)) return data.length === 0 ? data : Array.from({ length: LONG_LIST }, (_, i) => data[i % data.length]!)
+  if (Array.isArray(data))
+    return data.length === 0 ? data : Array.from({ length: LONG_LIST }, (_, i) => data[i % data.length]!)
   if (isObject(data)) return Object.fromEntries(Object.entries(data).map(([key, member]) => [key, longLists(member)]))
   return data
 }
 
 /** Every text grows to 100 000 characters, itself over again. */
 export function longTexts(data: Json): Json {
-  return mapTree(data, (value) => (typeof value === 'string' ? (value || '字').repeat(Math.ceil(LONG_TEXT / (value.length || 1))).slice(0, LONG_TEXT) : value))
+  return mapTree(data, (value) =>
+    typeof value === 'string'
+      ? (value || '字').repeat(Math.ceil(LONG_TEXT / (value.length || 1))).slice(0, LONG_TEXT)
+      : value,
+  )
 }
 
 /**

@@ -103,7 +103,11 @@ export async function routeBackend(page: Page, plan: RoutePlan) {
       if (reply.kind === 'hang') return
       if (reply.kind === 'abort') return route.abort('failed')
       if (reply.kind === 'fulfil') {
-        return route.fulfill({ status: reply.status ?? 200, contentType: reply.contentType ?? 'application/json', body: reply.body })
+        return route.fulfill({
+          status: reply.status ?? 200,
+          contentType: reply.contentType ?? 'application/json',
+          body: reply.body,
+        })
       }
       const overrides: { url?: string; postData?: string } = {}
       if (plan.outgoing) {
@@ -123,7 +127,8 @@ export async function routeBackend(page: Page, plan: RoutePlan) {
       }
       // A body of our own has its own length and encoding.
       const { 'content-length': _length, 'content-encoding': _encoding, ...headers } = response.headers()
-      const fulfil = (body: string | Buffer) => route.fulfill({ status: response.status(), headers, body }).catch(() => undefined)
+      const fulfil = (body: string | Buffer) =>
+        route.fulfill({ status: response.status(), headers, body }).catch(() => undefined)
       if (reply.kind === 'pass' || !(headers['content-type'] ?? '').includes('json')) return fulfil(bytes)
       let envelope: unknown
       try {
@@ -168,7 +173,8 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
     const problems: string[] = []
     page.on('pageerror', (error) => problems.push(`uncaught: ${String(error).slice(0, 300)}`))
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !browserNetworkLine.test(msg.text())) problems.push(`console error: ${msg.text().slice(0, 300)}`)
+      if (msg.type() === 'error' && !browserNetworkLine.test(msg.text()))
+        problems.push(`console error: ${msg.text().slice(0, 300)}`)
     })
     const host = await installHost(page, { mode: 'android', token: options.token ?? 'demo-full' })
     const traffic = trackTraffic(page)
@@ -235,8 +241,9 @@ const BROKEN = /\bundefined\b|\bNaN\b|\[object Object\]/
 /** What the screen shows (text and the texts read out: labels, alternatives, titles). */
 export function shownText(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const labels = [...document.querySelectorAll('[aria-label],[alt],[title],[placeholder],[aria-valuetext]')].flatMap((el) =>
-      ['aria-label', 'alt', 'title', 'placeholder', 'aria-valuetext'].map((name) => el.getAttribute(name) ?? ''),
+    const labels = [...document.querySelectorAll('[aria-label],[alt],[title],[placeholder],[aria-valuetext]')].flatMap(
+      (el) =>
+        ['aria-label', 'alt', 'title', 'placeholder', 'aria-valuetext'].map((name) => el.getAttribute(name) ?? ''),
     )
     return [document.body.innerText, ...labels].join('\n')
   })
@@ -250,7 +257,9 @@ export async function checkScreen(run: ScreenRun, when: string) {
   const broken = BROKEN.exec(text)
   if (broken) {
     const at = broken.index
-    run.problems.push(`${when}: shows "${broken[0]}" in "${text.slice(Math.max(0, at - 40), at + 40).replace(/\s+/g, ' ')}"`)
+    run.problems.push(
+      `${when}: shows "${broken[0]}" in "${text.slice(Math.max(0, at - 40), at + 40).replace(/\s+/g, ' ')}"`,
+    )
   }
 }
 
