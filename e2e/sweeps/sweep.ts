@@ -3,10 +3,28 @@
 // every run must pass (nothing thrown, nothing logged as an error, no broken
 // value on screen, still reloading on "refresh" and closing on "goBackByUser").
 import type { Page, Request, Route } from 'playwright-core'
+import { afterAll } from 'vitest'
+import { startServer } from '../../devtools/server'
 import type { ScreenRow } from '../../src/screens'
 import { installHost, withPage, type FakeHost, type OpenedPage } from '../harness'
 import type { Json } from './replies'
 import { stepsFor } from './steps'
+
+let server: ReturnType<typeof startServer> | undefined
+
+/**
+ * Each sweep file has a stand-in server of its own: the questions its runs put to
+ * the chat stay in that server's history, out of the history other tests read.
+ */
+function sweepOrigin(): Promise<string> {
+  server ??= startServer({ port: 0 })
+  return server.then((s) => s.url)
+}
+
+afterAll(async () => {
+  await (await server)?.close()
+  server = undefined
+})
 
 /** The request client's and the chat's time-out. */
 export const TIMEOUT_MS = 30000
@@ -176,13 +194,14 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
       if (msg.type() === 'error' && !browserNetworkLine.test(msg.text()))
         problems.push(`console error: ${msg.text().slice(0, 300)}`)
     })
-    const host = await installHost(page, { mode: 'android', token: options.token ?? 'demo-full' })
+    const origin = await sweepOrigin()
+    const host = await installHost(page, { mode: 'android', baseUrl: origin, token: options.token ?? 'demo-full' })
     const traffic = trackTraffic(page)
     const run: ScreenRun = { ...opened, row: options.row, host, traffic, problems, clock: options.clock ?? false }
     if (options.plan) await routeBackend(page, options.plan)
     await options.before?.(run)
     if (run.clock) await page.clock.install()
-    await page.goto(`/${options.row.address}`)
+    await page.goto(`${origin}/${options.row.address}`)
     return body(run)
   })
 }
@@ -192,6 +211,30 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
  * timed out by moving the clock past the time-out (as often as new ones hang).
  */
 export async function settle(run: ScreenRun) {
+  await settleTraffic(run)
+  await settleText(run.page)
+}
+
+/**
+ * Waits until the screen's text has stayed the same for a moment: a reply can be
+ * drawn only once code it waits for has loaded (the chart chunk), after the
+ * traffic has gone quiet.
+ */
+async function settleText(page: Page, steadyMs = 400, timeout = 8000) {
+  const end = Date.now() + timeout
+  let last = ''
+  let since = Date.now()
+  while (Date.now() < end) {
+    const text = await page.evaluate(() => document.body.innerText).catch(() => '')
+    if (text !== last) {
+      last = text
+      since = Date.now()
+    } else if (Date.now() - since >= steadyMs) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+async function settleTraffic(run: ScreenRun) {
   let paused = false
   const end = Date.now() + 30000
   for (let round = 0; round < 4 || (!run.clock && Date.now() < end); round++) {
