@@ -64,8 +64,8 @@ async function beyondTheEngine(page: Page): Promise<string[]> {
     const name = (el: Element) => axe.commons.text.accessibleText(el).trim()
     const describe = (el: Element) =>
       `<${el.tagName.toLowerCase()}${el.getAttribute('data-test') ? ` data-test="${el.getAttribute('data-test')}"` : ''}${el.className && typeof el.className === 'string' ? ` class="${el.className}"` : ''}>`
-    const hidden = (el: Element) =>
-      el.closest('[aria-hidden="true"]') !== null || (el as HTMLElement).offsetParent === null
+    // Not drawn (display none, also above it) or hidden from assistive technology.
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null || el.getClientRects().length === 0
     const found: string[] = []
     for (const canvas of document.querySelectorAll('canvas')) {
       if (hidden(canvas.parentElement ?? canvas)) continue
