@@ -264,8 +264,24 @@ async function pauseNow(page: Page) {
   }
 }
 
+/**
+ * Waits for the screen's `screen-ready` mark (its first replies drawn, whatever they
+ * were): on a loaded machine a reply can come more than a quiet moment after the
+ * one it follows. The fake clock holds the frame the mark waits for, so not there.
+ */
+async function readyMark(run: ScreenRun, timeout = 15000) {
+  if (run.clock) return
+  await run.page
+    .waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout,
+      polling: 100,
+    })
+    .catch(() => undefined)
+}
+
 /** Start-up, the screen's own steps, and the settling of what they asked for. */
 export async function startUp(run: ScreenRun) {
+  await readyMark(run)
   await settle(run)
   const steps = stepsFor(run.row.address)
   if (!steps) return
