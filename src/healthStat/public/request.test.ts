@@ -170,6 +170,28 @@ describe('getBase64Url', () => {
     expect(new Uint8Array(got[0] as ArrayBuffer)).toEqual(new Uint8Array([37, 80]))
   })
 
+  it.each([
+    ['the reply never comes', () => new Promise<Response>(() => {})],
+    ['the body never ends', () => new Response(new ReadableStream({ start: () => {} }), { status: 200 })],
+  ])('gives up after 30000 ms when %s, calling nothing', async (_name, reply) => {
+    vi.useFakeTimers()
+    try {
+      const { client, events, seen } = setup(reply)
+      const cb = vi.fn()
+      let ended = false
+      const done = client.getBase64Url('u/1.png', cb).then(() => (ended = true))
+      await vi.advanceTimersByTimeAsync(29999)
+      expect(ended).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(seen[0]?.init.signal?.aborted).toBe(true)
+      expect(cb).not.toHaveBeenCalled()
+      expect(events).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([404, 500])('does nothing on status %i', async (status) => {
     const { client, events } = setup(() => new Response('missing', { status }))
     const cb = vi.fn()

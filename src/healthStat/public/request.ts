@@ -200,14 +200,24 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     doError,
     async getBase64Url(filePath, cb, isDirectReturnFile) {
       const url = `${options.baseUrl()}${downloadUrl}?filePath=${encodeURIComponent(filePath)}`
+      // The same time-out as every request: a download that never ends is a failed one.
+      const controller = new AbortController()
+      const timedOut = new Promise<never>((_resolve, reject) => {
+        controller.signal.addEventListener('abort', () => reject(new Error('time-out')))
+      })
+      timedOut.catch(() => undefined)
+      const timer = setTimeout(() => controller.abort(), timeoutMs)
       let reply: Response
       let bytes: ArrayBuffer
       try {
-        reply = await doFetch(url, { method: 'POST', headers: { 'Mp-Domain': 'health', 'Tc-Token': token } })
+        const headers = { 'Mp-Domain': 'health', 'Tc-Token': token }
+        reply = await Promise.race([doFetch(url, { method: 'POST', headers, signal: controller.signal }), timedOut])
         if (reply.status !== 200) return
-        bytes = await reply.arrayBuffer()
+        bytes = await Promise.race([reply.arrayBuffer(), timedOut])
       } catch {
         return
+      } finally {
+        clearTimeout(timer)
       }
       if (isDirectReturnFile) {
         safely(downloadUrl, () => cb(bytes))
