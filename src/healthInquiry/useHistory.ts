@@ -1,5 +1,6 @@
 // Earlier conversations, page by page, and the pull gesture that asks for them.
 import { nextTick, onScopeDispose, reactive, watchEffect, type ShallowRef } from 'vue'
+import { isRecord } from '@/healthStat/public/callback'
 import {
   defaultPullTop,
   hasMorePages,
@@ -9,10 +10,10 @@ import {
   pullOffset,
   type PullState,
 } from './rules/input'
+import { historyPage, type HistoryPageReply } from './api'
 import { reList, type ChatRecord, type Records } from './rules/records'
-import type { Transport } from './transport'
+import type { Transport, Unchecked } from './transport'
 
-export const historyUrl = '/api/dialogue/pageListDialogue'
 export const HISTORY_FAILED = '历史信息加载失败'
 
 export interface PullView {
@@ -92,20 +93,16 @@ export function useHistory(options: HistoryOptions) {
     view.pullState = 3
     setTarget(0)
     const page = pullId
-    const reply = await transport.request({
-      url: historyUrl,
-      method: 'POST',
-      data: { createTime: options.createTime, pageInfo: { pageIndex: page, pageSize } },
-    }).done
-    const data = reply.ok && reply.errors.length === 0 ? reply.data : undefined
+    const reply = await transport.request(historyPage(options.createTime, page, pageSize)).done
+    const data = reply.ok && !reply.errors ? reply.data : undefined
     if (!data || !Array.isArray(data.dataList)) {
       view.pullState = 1
       setTarget(hiddenOffset)
       options.toast(HISTORY_FAILED)
       return
     }
-    const pageInfo = data.pageInfo as Record<string, unknown> | null | undefined
-    const total = typeof pageInfo === 'object' && pageInfo !== null ? pageInfo.totalCount : data.totalCount
+    const pageInfo = data.pageInfo
+    const total = isRecord(pageInfo) ? (pageInfo as Unchecked<HistoryPageReply['pageInfo']>).totalCount : undefined
     const more = hasMorePages(total, page)
     const first = page === 1
     pullId = page + 1

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, shallowRef } from 'vue'
 import { createRecords, type ChatRecord, type MessageRecord } from './rules/records'
 import { createTransport } from './transport'
-import { BUSY_TEXT, EMOJI_TEXT, dialogueUrl, useInquiry } from './useInquiry'
+import { dialoguePath } from './api'
+import { BUSY_TEXT, EMOJI_TEXT, useInquiry } from './useInquiry'
 
 interface Seen {
   path: string
@@ -46,7 +47,7 @@ function setup(handlers: Partial<Record<string, Handler>>) {
     useInquiry({ transport, records, chatId: 'chat-1', list, toast: (t) => toasts.push(t), scrollToBottom: () => {} }),
   )!
   const messages = () => list.value.filter((r): r is MessageRecord => r.__type === 'message')
-  const polls = () => seen.filter((r) => r.path === dialogueUrl.poll)
+  const polls = () => seen.filter((r) => r.path === dialoguePath.poll)
   const row = (r: MessageRecord) => `${r.__sendBy}:${r.__status}:${r.__text}`
   const rows = () => messages().map(row)
   const ask = async (text: string) => {
@@ -74,7 +75,7 @@ afterEach(() => {
 
 describe('polling', () => {
   it('polls 1000 ms after the reply and after each empty reply, and shows the answer', async () => {
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: answersOn(3, '多喝水') })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: answersOn(3, '多喝水') })
     await t.ask('q')
     const replied = Date.now()
     expect(t.rows()).toEqual(['user:success:q', 'kf:loading:'])
@@ -90,7 +91,7 @@ describe('polling', () => {
   })
 
   it('gives up 60000 ms after polling started, not before', async () => {
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => ({ data: {} }) })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: () => ({ data: {} }) })
     await t.ask('q')
     await vi.advanceTimersByTimeAsync(59999)
     expect(t.rows().at(-1)).toBe('kf:loading:')
@@ -111,7 +112,7 @@ describe('polling', () => {
       'kf:fail:响应失败，请重试',
     ],
   ])('ends the answer as failed on %s', async (_name, poll, last) => {
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: poll })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: poll })
     await t.ask('q')
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.rows()).toEqual(['user:success:q', last])
@@ -125,7 +126,7 @@ describe('polling', () => {
       { data: { messageId: null } },
       { data: { messageId: 7, content: 12 } },
     ]
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => odd[n++] })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: () => odd[n++] })
     await t.ask('q')
     await vi.advanceTimersByTimeAsync(4000)
     expect(t.rows()).toEqual(['user:success:q', 'kf:success:12'])
@@ -134,7 +135,7 @@ describe('polling', () => {
 
 describe('stop', () => {
   it('while the question request runs: cancels it and marks the question failed', async () => {
-    const t = setup({ [dialogueUrl.send]: HANG })
+    const t = setup({ [dialoguePath.send]: HANG })
     await t.ask('q')
     expect(t.inquiry.isSend.value).toBe(true)
     t.stop()
@@ -148,7 +149,7 @@ describe('stop', () => {
     ['between polls', () => ({ data: {} })],
     ['while a poll request runs', HANG],
   ])('%s: shows "回答已停止" and polls no more', async (_name, poll) => {
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: poll })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: poll })
     await t.ask('q')
     await vi.advanceTimersByTimeAsync(1500)
     t.stop()
@@ -162,20 +163,20 @@ describe('stop', () => {
   })
 
   it('then retry: the stopped answer goes, the question is asked again below the old one', async () => {
-    const t = setup({ [dialogueUrl.send]: task, [dialogueUrl.poll]: () => ({ data: {} }) })
+    const t = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: () => ({ data: {} }) })
     await t.ask('q')
     t.stop()
     const stopped = t.list.value.at(-1) as MessageRecord
     t.inquiry.retry(stopped.__id, stopped.__sendId)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.rows()).toEqual(['user:success:q', 'user:success:q', 'kf:loading:'])
-    expect(t.seen.filter((r) => r.path === dialogueUrl.send)).toHaveLength(2)
+    expect(t.seen.filter((r) => r.path === dialoguePath.send)).toHaveLength(2)
   })
 })
 
 describe('one question at a time', () => {
   it('refuses a second question, a resend and a retry while busy, with the toast', async () => {
-    const t = setup({ [dialogueUrl.send]: HANG })
+    const t = setup({ [dialoguePath.send]: HANG })
     await t.ask('q')
     t.inquiry.askFirst()
     t.inquiry.reSend(-1)
@@ -188,8 +189,8 @@ describe('one question at a time', () => {
 
 describe('sending', () => {
   it.each([
-    ['askFirst', dialogueUrl.askFirst, '您尚未参加年度体检，无法为您解读。'],
-    ['askThird', dialogueUrl.askThird, '您没有任何体征数据，无法为您解读。'],
+    ['askFirst', dialoguePath.askFirst, '您尚未参加年度体检，无法为您解读。'],
+    ['askThird', dialoguePath.askThird, '您没有任何体征数据，无法为您解读。'],
   ] as const)('%s without data answers at once, with no placeholder and no polling', async (model, url, noData) => {
     const t = setup({ [url]: () => ({ data: { messageId: 'q1' } }) })
     t.inquiry[model]()
@@ -202,7 +203,7 @@ describe('sending', () => {
 
   it('an error envelope for a guided question is a failure, not a no-data answer', async () => {
     const t = setup({
-      [dialogueUrl.askFirst]: () => ({ data: null, errors: [{ errorCode: 'e', errorContent: '服务繁忙' }] }),
+      [dialoguePath.askFirst]: () => ({ data: null, errors: [{ errorCode: 'e', errorContent: '服务繁忙' }] }),
     })
     t.inquiry.askFirst()
     await vi.advanceTimersByTimeAsync(0)
@@ -211,8 +212,8 @@ describe('sending', () => {
 
   it('a send reply with a task and an error shows the error and still polls', async () => {
     const t = setup({
-      [dialogueUrl.send]: () => ({ data: { taskId: 't1' }, errors: [{ errorCode: 'w', errorContent: '内容已截断' }] }),
-      [dialogueUrl.poll]: answersOn(1),
+      [dialoguePath.send]: () => ({ data: { taskId: 't1' }, errors: [{ errorCode: 'w', errorContent: '内容已截断' }] }),
+      [dialoguePath.poll]: answersOn(1),
     })
     await t.ask('q')
     expect(t.toasts).toEqual(['内容已截断'])
@@ -222,7 +223,7 @@ describe('sending', () => {
 
   it('a failed question can be resent: the old record goes, a new one is appended', async () => {
     let fail = true
-    const t = setup({ [dialogueUrl.send]: () => (fail ? '<html>' : task()), [dialogueUrl.poll]: answersOn(1) })
+    const t = setup({ [dialoguePath.send]: () => (fail ? '<html>' : task()), [dialoguePath.poll]: answersOn(1) })
     await t.ask('q')
     expect(t.rows()).toEqual(['user:fail:q'])
     fail = false
@@ -238,17 +239,17 @@ describe('sending', () => {
     ['emoji only', '😀😀', '', 0],
     ['mixed text', '你好😀', '你好', 1],
   ])('filters %s: toast, and sends what is left', async (_name, typed, sent, count) => {
-    const t = setup({ [dialogueUrl.send]: HANG })
+    const t = setup({ [dialoguePath.send]: HANG })
     await t.ask(typed)
     expect(t.toasts).toEqual([EMOJI_TEXT])
     expect(t.inquiry.message.value).toBe('')
-    const sends = t.seen.filter((r) => r.path === dialogueUrl.send)
+    const sends = t.seen.filter((r) => r.path === dialoguePath.send)
     expect(sends).toHaveLength(count)
     if (count) expect(sends[0]!.body).toEqual({ content: sent, sessionId: 'chat-1' })
   })
 
   it('sends nothing for an empty line, but spaces as they are', async () => {
-    const t = setup({ [dialogueUrl.send]: HANG })
+    const t = setup({ [dialoguePath.send]: HANG })
     await t.ask('')
     expect(t.seen).toHaveLength(0)
     await t.ask('  ')
@@ -265,9 +266,9 @@ describe('questionnaires', () => {
   it('offers the completed questionnaires and asks about the one tapped, keeping its id for a resend', async () => {
     let down = false
     const t = setup({
-      [dialogueUrl.askSecond]: () => ({ data: { messageId: 'm1', questionnaireInfos: infos } }),
-      [dialogueUrl.askSecondNext]: () => (down ? '<html>' : task()),
-      [dialogueUrl.poll]: answersOn(1),
+      [dialoguePath.askSecond]: () => ({ data: { messageId: 'm1', questionnaireInfos: infos } }),
+      [dialoguePath.askSecondNext]: () => (down ? '<html>' : task()),
+      [dialoguePath.poll]: answersOn(1),
     })
     t.inquiry.askSecond()
     await vi.advanceTimersByTimeAsync(0)
@@ -281,7 +282,7 @@ describe('questionnaires', () => {
     down = false
     t.inquiry.reSend(failed.__id)
     await vi.advanceTimersByTimeAsync(1000)
-    const sent = t.seen.filter((r) => r.path === dialogueUrl.askSecondNext).map((r) => r.body)
+    const sent = t.seen.filter((r) => r.path === dialoguePath.askSecondNext).map((r) => r.body)
     expect(sent).toEqual([
       { content: '请帮我解读 压力问卷 问卷。', sessionId: 'chat-1', questionnaireInfoId: 7 },
       { content: '请帮我解读 压力问卷 问卷。', sessionId: 'chat-1', questionnaireInfoId: 7 },
@@ -298,7 +299,7 @@ describe('questionnaires', () => {
     ['no list at all', { data: { messageId: 'm1' } }, 'kf:success:您尚未参与任何问卷活动，无法为您解读。'],
     ['no messageId', { data: { questionnaireInfos: infos } }, 'user:fail:请帮我解读健康问卷情况。'],
   ])('with %s', async (_name, reply, last) => {
-    const t = setup({ [dialogueUrl.askSecond]: () => reply })
+    const t = setup({ [dialoguePath.askSecond]: () => reply })
     t.inquiry.askSecond()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.rows().at(-1)).toBe(last)
