@@ -82,10 +82,10 @@ export function createTransport(options: TransportOptions) {
 
   function start<T>(url: string, init: RequestInit, read: (reply: Response) => Promise<Reply<T>>): Running<T> {
     const controller = new AbortController()
-    let why: 'timeout' | 'cancelled' | undefined
+    let abortReason: 'timeout' | 'cancelled' | undefined
     let finished = false
     const timer = setTimeout(() => {
-      why = 'timeout'
+      abortReason = 'timeout'
       controller.abort()
     }, timeoutMs)
     const done = (async (): Promise<Reply<T>> => {
@@ -93,7 +93,7 @@ export function createTransport(options: TransportOptions) {
         const reply = await doFetch(options.baseUrl() + url, { ...init, signal: controller.signal })
         return await read(reply)
       } catch {
-        return { ok: false, reason: why ?? 'network' }
+        return { ok: false, reason: abortReason ?? 'network' }
       } finally {
         clearTimeout(timer)
         finished = true
@@ -103,7 +103,7 @@ export function createTransport(options: TransportOptions) {
       done,
       cancel() {
         if (finished) return
-        why = 'cancelled'
+        abortReason = 'cancelled'
         controller.abort()
       },
       get finished() {

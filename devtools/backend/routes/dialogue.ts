@@ -39,8 +39,8 @@ const questionnaires = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (moment: Date) =>
+  `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
 
 const answers = {
   exam: '根据您最近一次的体检报告：血压 128/84 mmHg，处于正常高值；空腹血糖 5.6 mmol/L，接近上限；低密度脂蛋白 3.5 mmol/L，略高。\n建议减少高脂、高糖饮食，每周进行 150 分钟中等强度运动，三个月后复查血脂和血糖。',
@@ -137,15 +137,15 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
       next: 1,
     }))
 
-  const newId = (d: Dialogue, kind: string) => `${kind}-${Date.now()}-${d.next++}`
+  const newId = (state: Dialogue, kind: string) => `${kind}-${Date.now()}-${state.next++}`
 
   /** Records the question and starts a task for its answer. */
   function startTask(c: Context, sessionId: string, question: string, answer: string) {
-    const d = dialogue(c.get('user'))
-    const messageId = newId(d, 'm')
-    const taskId = newId(d, 't')
-    d.history.push({ content: question, source: 1, createTime: stamp(new Date()), sessionId })
-    d.tasks.set(taskId, { polls: 0, messageId, sessionId, answer })
+    const state = dialogue(c.get('user'))
+    const messageId = newId(state, 'm')
+    const taskId = newId(state, 't')
+    state.history.push({ content: question, source: 1, createTime: stamp(new Date()), sessionId })
+    state.tasks.set(taskId, { polls: 0, messageId, sessionId, answer })
     return ok(c, { taskId, messageId } satisfies QuestionReply)
   }
 
@@ -196,13 +196,13 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
   api.post('/dialogue/getChatMessage', async (c) => {
     const req = await body(c)
     const taskId = text(c.req.query('taskId')) || text(req.taskId)
-    const d = dialogue(c.get('user'))
-    const task = d.tasks.get(taskId)
+    const state = dialogue(c.get('user'))
+    const task = state.tasks.get(taskId)
     if (!task) return fail(c, 'dialogue.task.notFound', '回答任务不存在')
     task.polls += 1
     if (task.polls < POLLS_UNTIL_READY) return ok(c, { taskId } satisfies PollReply)
     if (task.polls === POLLS_UNTIL_READY) {
-      d.history.push({ content: task.answer, source: 3, createTime: stamp(new Date()), sessionId: task.sessionId })
+      state.history.push({ content: task.answer, source: 3, createTime: stamp(new Date()), sessionId: task.sessionId })
     }
     return ok(c, { taskId, messageId: task.messageId, content: task.answer } satisfies PollReply)
   })

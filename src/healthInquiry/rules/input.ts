@@ -10,15 +10,19 @@ export function filterEmoji(text: string): { text: string; removed: boolean } {
 
 export const MAX_INPUT = 400
 
+/** Height of the loading row: hidden at -66, released past half of it. */
 export const pullMax = 66
 export const hiddenOffset = -pullMax
+/** Reference top of the pull text row after each release. */
 export const defaultPullTop = 260
+/** Damping knee: beyond it only 30 % of further travel counts. */
 const knee = 1.5 * pullMax
 const largestDrag = 3 * pullMax
 const releaseAt = pullMax / 2
 export const pageSize = 10
 export const offsetAnimationMs = 500
 
+/** 1 idle, 2 pulled far enough to load, 3 loading, 4 nothing more to load. */
 export type PullState = 1 | 2 | 3 | 4
 
 export const pullTexts: Record<PullState, string> = {
@@ -44,6 +48,6 @@ export function hasMorePages(totalCount: unknown, pageIndex: number): boolean {
 
 /** Shown offset `elapsed` ms into a movement from `from` to `to`, in whole units. */
 export function offsetAt(from: number, to: number, elapsed: number, duration = offsetAnimationMs): number {
-  const t = duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration))
-  return Math.round(from + (to - from) * t)
+  const progress = duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration))
+  return Math.round(from + (to - from) * progress)
 }
