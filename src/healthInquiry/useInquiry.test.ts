@@ -12,7 +12,7 @@ interface Seen {
   body: Record<string, unknown>
   signal: AbortSignal
 }
-/** A reply body (JSON unless a string is given), or a promise that may never settle. */
+/** A reply body (JSON unless a string or a whole Response is given), or a promise that may never settle or fail. */
 type Handler = (req: Seen) => unknown
 
 const HANG = () => new Promise(() => {})
@@ -33,9 +33,10 @@ function setup(handlers: Partial<Record<string, Handler>>) {
       req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
       const handler =
         handlers[url.pathname] ?? (() => ({ data: null, errors: [{ errorCode: 'x', errorContent: 'no route' }] }))
-      void Promise.resolve(handler(req)).then((reply) =>
-        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 })),
-      )
+      void Promise.resolve(handler(req)).then((reply) => {
+        if (reply instanceof Response) return resolve(reply)
+        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status: 200 }))
+      }, reject)
     })
   }) as typeof globalThis.fetch
   const transport = createTransport({ fetch, baseUrl: () => 'http://test' })
@@ -65,6 +66,8 @@ function answersOn(readyOn: number, content = 'answer') {
 }
 
 const task = () => ({ data: { taskId: 't1', messageId: 'q1' } })
+/** An envelope that carries an error, with no data. */
+const busy = { data: null, errors: [{ errorCode: 'e', errorContent: '服务繁忙' }] }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0, 0) })
@@ -90,8 +93,11 @@ describe('polling', () => {
     expect(chat.inquiry.isSend.value).toBe(false)
   })
 
-  it('gives up 60000 ms after polling started, not before', async () => {
-    const chat = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: () => ({ data: {} }) })
+  it.each([
+    ['empty replies', () => ({ data: {} })],
+    ['error envelopes', () => busy],
+  ])('with %s, gives up 60000 ms after polling started, not before', async (_name, poll) => {
+    const chat = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: poll })
     await chat.ask('q')
     await vi.advanceTimersByTimeAsync(59999)
     expect(chat.rows().at(-1)).toBe('kf:loading:')
@@ -105,17 +111,29 @@ describe('polling', () => {
   })
 
   it.each([
-    ['a reply that is not JSON', () => '<html>oops</html>', 'kf:fail:响应失败，请重试'],
-    [
-      'an error envelope',
-      () => ({ data: null, errors: [{ errorCode: 'e', errorContent: 'x' }] }),
-      'kf:fail:响应失败，请重试',
-    ],
-  ])('ends the answer as failed on %s', async (_name, poll, last) => {
+    ['a reply that is not JSON', () => '<html>oops</html>'],
+    ['an error status', () => new Response(JSON.stringify(busy), { status: 502 })],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('ends the answer as failed on %s', async (_name, poll) => {
     const chat = setup({ [dialoguePath.send]: task, [dialoguePath.poll]: poll })
     await chat.ask('q')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(chat.rows()).toEqual(['user:success:q', last])
+    expect(chat.rows()).toEqual(['user:success:q', 'kf:fail:响应失败，请重试'])
+    expect(chat.inquiry.isSend.value).toBe(false)
+  })
+
+  it('polls on through error envelopes: an answer carried with an error is still the answer', async () => {
+    let n = 0
+    const chat = setup({
+      [dialoguePath.send]: task,
+      [dialoguePath.poll]: () => (++n < 3 ? busy : { ...busy, data: { messageId: 'm', content: '多喝水' } }),
+    })
+    await chat.ask('q')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(chat.rows()).toEqual(['user:success:q', 'kf:loading:'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(chat.polls()).toHaveLength(3)
+    expect(chat.rows()).toEqual(['user:success:q', 'kf:success:多喝水'])
   })
 
   it('keeps polling through odd but readable replies and shows odd answers as text', async () => {

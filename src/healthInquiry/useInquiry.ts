@@ -210,7 +210,8 @@ export function useInquiry(options: InquiryOptions) {
         if (pollRequest === running) pollRequest = undefined
         if (messageRst.value !== awaited) return
         lastReply = Date.now()
-        if (!reply.ok || reply.errors) return whenFailed()
+        // Only a failed request ends the answer; an envelope's errors do not, the answer decides.
+        if (!reply.ok) return whenFailed()
         if (backendId(reply.data.messageId) !== undefined) return whenReceived(reply.data)
         step()
       })
