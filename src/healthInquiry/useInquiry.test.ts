@@ -49,7 +49,9 @@ function setup(handlers: Partial<Record<string, Handler>>) {
   )!
   const messages = () => list.value.filter((r): r is MessageRecord => r.__type === 'message')
   const polls = () => seen.filter((r) => r.path === dialoguePath.poll)
-  const row = (r: MessageRecord) => `${r.__sendBy}:${r.__status}:${r.__text}`
+  /** A questionnaire choice shows its questionnaires' names in brackets. */
+  const row = (r: MessageRecord) =>
+    `${r.__sendBy}:${r.__status}:${r.__wenquan ? `[${r.__wenquan.map((q) => q.name).join(',')}]` : r.__text}`
   const rows = () => messages().map(row)
   const ask = async (text: string) => {
     inquiry.message.value = text
@@ -58,6 +60,8 @@ function setup(handlers: Partial<Record<string, Handler>>) {
   }
   return { inquiry, list, seen, toasts, polls, rows, ask, stop: () => inquiry.askOrStop() }
 }
+
+type Chat = ReturnType<typeof setup>
 
 /** A poll handler that answers on poll number `readyOn`. */
 function answersOn(readyOn: number, content = 'answer') {
@@ -219,13 +223,31 @@ describe('sending', () => {
     expect(chat.polls()).toHaveLength(0)
   })
 
-  it('an error envelope for a guided question is a failure, not a no-data answer', async () => {
+  it.each(['askFirst', 'askThird'] as const)(
+    'an error envelope without a task for %s is a failure, not a no-data answer',
+    async (model) => {
+      const chat = setup({ [dialoguePath[model]]: () => busy })
+      chat.inquiry[model]()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(chat.rows()).toEqual([expect.stringMatching(/^user:fail:/)])
+    },
+  )
+
+  it.each([
+    ['askFirst', (chat: Chat) => chat.inquiry.askFirst()],
+    ['askThird', (chat: Chat) => chat.inquiry.askThird()],
+    ['askSecondNext', (chat: Chat) => chat.inquiry.send('请帮我解读 睡眠问卷 问卷。', undefined, 'askSecondNext', 'q-a')],
+  ] as const)('a reply to %s with a task and an error is followed by its task', async (model, tap) => {
     const chat = setup({
-      [dialoguePath.askFirst]: () => ({ data: null, errors: [{ errorCode: 'e', errorContent: '服务繁忙' }] }),
+      [dialoguePath[model]]: () => ({ ...busy, ...task() }),
+      [dialoguePath.poll]: answersOn(1),
     })
-    chat.inquiry.askFirst()
+    tap(chat)
     await vi.advanceTimersByTimeAsync(0)
-    expect(chat.rows()).toEqual(['user:fail:请帮我解读最近一次的体检情况。'])
+    expect(chat.rows()).toEqual([expect.stringMatching(/^user:success:/), 'kf:loading:'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(chat.rows()).toEqual([expect.stringMatching(/^user:success:/), 'kf:success:answer'])
+    expect(chat.toasts).toEqual([])
   })
 
   it('a send reply with a task and an error shows the error and still polls', async () => {
@@ -316,6 +338,13 @@ describe('questionnaires', () => {
     ],
     ['no list at all', { data: { messageId: 'm1' } }, 'kf:success:您尚未参与任何问卷活动，无法为您解读。'],
     ['no messageId', { data: { questionnaireInfos: infos } }, 'user:fail:请帮我解读健康问卷情况。'],
+    ['a list and an error', { ...busy, data: { messageId: 'm1', questionnaireInfos: infos } }, 'kf:success:[睡眠问卷,压力问卷]'],
+    [
+      'an empty list and an error',
+      { ...busy, data: { messageId: 'm1', questionnaireInfos: [] } },
+      'kf:success:您尚未参与任何问卷活动，无法为您解读。',
+    ],
+    ['an error and no list', { ...busy, data: { messageId: 'm1' } }, 'user:fail:请帮我解读健康问卷情况。'],
   ])('with %s', async (_name, reply, last) => {
     const chat = setup({ [dialoguePath.askSecond]: () => reply })
     chat.inquiry.askSecond()

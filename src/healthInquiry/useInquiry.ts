@@ -154,16 +154,15 @@ export function useInquiry(options: InquiryOptions) {
     if (!reply) return
     if (!reply.ok) return failQuestion(record)
     const guided = model === 'askFirst' || model === 'askThird'
-    const plainSend = model !== 'askSecondNext' && !guided
-    if (plainSend) {
+    if (model !== 'askSecondNext' && !guided) {
       const first = reply.errors && firstError(reply.errors).message
       if (first) toast(first)
-    } else if (reply.errors) {
-      // An error envelope is a failure, not a "no data" answer.
-      return failQuestion(record)
     }
+    // What the reply carries decides; errors beside a task do not undo it.
     const taskId = backendId(reply.data.taskId)
     const messageId = backendId(reply.data.messageId)
+    // An error envelope without a task is a failure, not a "no data" answer.
+    if (taskId === undefined && guided && reply.errors) return failQuestion(record)
     if (taskId === undefined && guided) {
       isSend.value = false
       const answer = records.createSuccessMsg(record.__id, chatId.value, askTexts[model].noData)
@@ -252,7 +251,9 @@ export function useInquiry(options: InquiryOptions) {
     const record = sendUserMsg(texts.question, undefined, model)
     const reply = await ask(record, askQuestionnaires(chatId.value))
     if (!reply) return
-    if (!reply.ok || reply.errors || backendId(reply.data.messageId) === undefined) return failQuestion(record)
+    if (!reply.ok || backendId(reply.data.messageId) === undefined) return failQuestion(record)
+    // With errors, only a list that came along counts: a missing one is not "no questionnaires".
+    if (reply.errors && !Array.isArray(reply.data.questionnaireInfos)) return failQuestion(record)
     isSend.value = false
     const found = readQuestionnaires(reply.data.questionnaireInfos)
     const answer = found.length
