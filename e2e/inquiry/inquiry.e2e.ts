@@ -52,12 +52,24 @@ async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unkno
 
 const envelope = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ data }) })
 
+interface ServedHistoryOptions {
+  /** Pages answered with status 500. */
+  failPages?: Set<number>
+  /** Pages whose envelope carries an error entry beside its list. */
+  errorPages?: Set<number>
+  /** Records per page where the reply ignores the page size asked for. */
+  sizes?: Record<number, number>
+  /** The text of message `n` (from 1). */
+  content?: (n: number) => string
+}
+
 /** A history of `total` messages in conversations of five, served newest first. */
-function servedHistory(total: number, failPages: Set<number> = new Set()) {
+function servedHistory(total: number, options: ServedHistoryOptions = {}) {
+  const { failPages = new Set(), errorPages = new Set(), sizes = {}, content = (n) => `历史${n}` } = options
   const all = Array.from({ length: total }, (_, i) => ({
-    content: `历史${i + 1}`,
+    content: content(i + 1),
     source: i % 2 ? 2 : 1,
-    createTime: `2026-01-${pad(1 + Math.floor(i / 5))} 08:00:00`,
+    createTime: `2026-01-${pad(1 + (Math.floor(i / 5) % 28))} 08:00:00`,
     sessionId: `s${Math.floor(i / 5)}`,
   })).reverse()
   const asked: number[] = []
@@ -66,12 +78,12 @@ function servedHistory(total: number, failPages: Set<number> = new Set()) {
     const { pageIndex, pageSize } = body.pageInfo
     asked.push(pageIndex)
     if (failPages.has(pageIndex)) return route.fulfill({ status: 500, body: 'down' })
-    return route.fulfill(
-      envelope({
-        dataList: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
-        pageInfo: { totalCount: total },
-      }),
-    )
+    const sizeOf = (page: number) => sizes[page] ?? pageSize
+    let start = 0
+    for (let page = 1; page < pageIndex; page++) start += sizeOf(page)
+    const data = { dataList: all.slice(start, start + sizeOf(pageIndex)), pageInfo: { totalCount: total } }
+    const errors = errorPages.has(pageIndex) ? [{ errorCode: 'dialogue.partial', errorContent: '部分记录未能读取' }] : undefined
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data, errors }) })
   }
   return { handler, asked }
 }
@@ -330,7 +342,7 @@ describe('history paging', () => {
 
   it('a failed page shows "历史信息加载失败" and the same page can be pulled again', async () => {
     const failing = new Set([2])
-    const history = servedHistory(25, failing)
+    const history = servedHistory(25, { failPages: failing })
     const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
     await scrollTop(page, 0)
     await pull(page, page, 260)
@@ -342,6 +354,18 @@ describe('history paging', () => {
     await pull(page, page, 260)
     await expect.poll(() => history.asked).toEqual([1, 2, 2])
     await expect.poll(async () => (await rows(page)).length).toBeGreaterThan(count)
+  })
+
+  it('a page whose envelope also carries an error is shown, with no failure toast', async () => {
+    const history = servedHistory(25, { errorPages: new Set([1, 2]) })
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    const shown = () => rows(page).then((r) => r.filter((x) => x.includes('历史')).length)
+    expect(await shown()).toBe(10)
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await expect.poll(shown).toBe(20)
+    expect(await toast(page)).toBe('')
+    expect(await pullText(page)).toBe('下拉加载更多')
   })
 
   it('the demo history spans several pages', async () => {

@@ -94,7 +94,8 @@ export function useHistory(options: HistoryOptions) {
     setTarget(0)
     const page = pullId
     const reply = await transport.request(historyPage(options.createTime, page, pageSize)).done
-    const data = reply.ok && !reply.errors ? reply.data : undefined
+    // A page that came is shown, whatever errors its envelope carries beside it.
+    const data = reply.ok ? reply.data : undefined
     if (!data || !Array.isArray(data.dataList)) {
       view.pullState = 1
       setTarget(hiddenOffset)
