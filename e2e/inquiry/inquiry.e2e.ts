@@ -103,6 +103,9 @@ async function pull(page: Page, scope: Scope, distance: number) {
   await cdp.detach()
 }
 
+/** Waits until the loading row rests out of sight. */
+const rowSettled = (page: Page) => expect.poll(() => page.locator('.flow').getAttribute('data-offset')).toBe('-66')
+
 const scrollTop = (scope: Scope, top?: number) =>
   scope.locator(sel('list')).evaluate((el, t) => {
     if (t !== undefined) el.scrollTop = t
@@ -320,6 +323,7 @@ describe('history paging', () => {
     await expect.poll(() => history.asked).toEqual([1, 2])
     await expect.poll(() => rows(page).then((r) => r.filter((x) => x.includes('历史')).length)).toBe(20)
     expect(await pullText(page)).toBe('下拉加载更多')
+    await rowSettled(page)
     // The message that was at the top is still where the reader left it.
     const still = page.locator(sel('list')).getByText(text, { exact: true })
     const box = await still.boundingBox()
@@ -338,6 +342,53 @@ describe('history paging', () => {
     await pull(page, page, 260)
     await page.waitForTimeout(300)
     expect(history.asked).toEqual([1, 2, 3])
+  })
+
+  it('when a page arrives the loading row slides back over 0.5 s, and the reader\'s rows end where they were', async () => {
+    const history = servedHistory(25)
+    const { page } = await chat('demo-full', (p) =>
+      p.route(HISTORY, async (route) => {
+        // Slow enough for the row to rest at 0 first.
+        if (history.asked.length) await new Promise((r) => setTimeout(r, 900))
+        return history.handler(route)
+      }),
+    )
+    await rowSettled(page)
+    await scrollTop(page, 0)
+    const reading = await page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first().innerText()
+    // Every frame: the row's offset and where the reader's row is.
+    const before = await page.evaluate((text) => {
+      const list = document.querySelector('[data-test="list"]')!
+      const flow = list.querySelector<HTMLElement>('.flow')!
+      const samples: { at: number; offset: number; top: number }[] = []
+      ;(window as unknown as { __samples: typeof samples }).__samples = samples
+      const row = [...list.querySelectorAll('[data-test$="-msg"]')].find((el) => el.textContent?.trim() === text)!
+      return new Promise<number>((resolve) => {
+        const sample = (at: number) => {
+          const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top
+          samples.push({ at, offset: Number(flow.dataset.offset), top })
+          if (samples.length === 1) resolve(top)
+          if (samples.length < 600) requestAnimationFrame(sample)
+        }
+        requestAnimationFrame(sample)
+      })
+    }, reading)
+    await pull(page, page, 260)
+    await expect.poll(() => history.asked).toEqual([1, 2])
+    const sampled = () =>
+      page.evaluate(() => (window as unknown as { __samples: { at: number; offset: number; top: number }[] }).__samples)
+    await expect.poll(async () => (await sampled()).at(-1)!.offset).toBe(-66)
+    const samples = await sampled()
+    const lastAtZero = samples.map((s) => s.offset).lastIndexOf(0)
+    const slide = samples.slice(lastAtZero)
+    const end = slide.findIndex((s) => s.offset === -66)
+    const between = slide.slice(1, end).map((s) => s.offset)
+    expect(new Set(between).size).toBeGreaterThanOrEqual(3)
+    expect(between.every((offset, i) => offset < 0 && offset > -66 && (i === 0 || offset <= between[i - 1]!))).toBe(true)
+    expect(slide[end]!.at - slide[0]!.at).toBeGreaterThan(400)
+    expect(slide[end]!.at - slide[0]!.at).toBeLessThan(1000)
+    // Not one jump: the rows follow the row up, and rest where the reader left them.
+    expect(Math.abs(samples.at(-1)!.top - before)).toBeLessThanOrEqual(1)
   })
 
   it('a failed page shows "历史信息加载失败" and the same page can be pulled again', async () => {

@@ -113,13 +113,9 @@ export function useHistory(options: HistoryOptions) {
     const fromBottom = contentHeight() - (options.listEl()?.scrollTop ?? 0)
     const earlier = records.toMyList(data.dataList)
     list.value = reList([...earlier, ...list.value], records.nextId)
-    if (!earlier.length) {
-      setTarget(hiddenOffset)
-      return
-    }
-    // With rows added the loading row ends up out of sight: it goes back at once,
-    // so that the list does not move under the reader.
-    setTarget(hiddenOffset, false)
+    // The row slides back; the rows below it follow it up to where the reader had them.
+    setTarget(hiddenOffset)
+    if (!earlier.length) return
     if (first) return options.scrollToBottom()
     await nextTick()
     const shown = options.listEl()
