@@ -16,7 +16,7 @@ const sel = (name: string) => `[data-test="${name}"]`
 /** Every row of the list as "kind:status:text". */
 const rows = (scope: Scope) =>
   scope
-    .locator(`${sel('list')} .flow > [data-test]:not(${sel('loading-row')}):not(${sel('pull-text')})`)
+    .locator(`${sel('list')} :is(${sel('separator')}, ${sel('kf-msg')}, ${sel('user-msg')})`)
     .evaluateAll((els) =>
       els.map((el) => {
         const kind = el.getAttribute('data-test')
@@ -515,5 +515,88 @@ describe('odd backend data', () => {
     )
     expect(await toast(page)).toBe('历史信息加载失败')
     expect(await pullText(page)).toBe('下拉加载更多')
+  })
+})
+
+describe('an oversized history page', () => {
+  const BIG = 5000
+  const longText = (n: number) =>
+    `第${n}条：建议保持规律作息，每天快走三十分钟，晚餐清淡少盐，连续记录一周的血压和心率，复诊时带给医生参考。`
+
+  /** The page's tasks over 50 ms, from its start, as the browser reports them. */
+  const watchLongTasks = (page: Page) =>
+    page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = []
+      ;(window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+
+  /** The longest task that began once the last history reply was in (earlier ones cannot be about it). */
+  const longestSinceReply = (page: Page) =>
+    page.evaluate(() => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/dialogue/pageListDialogue'))
+      const arrived = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd
+      const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+      return Math.max(0, ...tasks.filter((task) => task.start >= arrived).map((task) => task.duration))
+    })
+
+  const historyRows = (page: Page) =>
+    page.locator(`${sel('list')} [data-test$="-msg"]`).evaluateAll(
+      (els) => els.filter((el) => el.textContent?.includes('条：')).length,
+    )
+
+  it.each([
+    ['the first page', 1],
+    ['a later page', 2],
+  ])('%s of 5000 records never blocks the page for more than 200 ms at a time (CPU 4x)', async (_name, big) => {
+    const total = BIG + 10
+    const history = servedHistory(total, { sizes: { [big]: BIG }, content: longText })
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    await page.route(HISTORY, history.handler)
+    await watchLongTasks(page)
+    const cdp = await page.context().newCDPSession(page)
+    if (big === 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(CHAT)
+    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout: 30000,
+    })
+    let readingTop = 0
+    let reading = ''
+    if (big === 2) {
+      await rowSettled(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await scrollTop(page, 0)
+      const first = page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first().locator('.bubble')
+      reading = await first.innerText()
+      readingTop = await first.evaluate(
+        (el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top,
+      )
+      await pull(page, page, 260)
+    }
+    // Cheap to watch: counting thousands of rows would itself hold the page up.
+    await expect.poll(() => pullText(page), { timeout: 30000 }).toBe('下拉加载更多')
+    await rowSettled(page)
+    const longest = await longestSinceReply(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(await historyRows(page)).toBe(big === 1 ? BIG : BIG + 10)
+    console.log(`${BIG}-record history page ${big}: longest task after the reply ${Math.round(longest)} ms (CPU 4x)`)
+    expect(longest).toBeLessThan(200)
+    if (big === 1) {
+      // The first page ends at the bottom: the greeting is in view.
+      const list = page.locator(sel('list'))
+      expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
+    } else {
+      const top = await page
+        .locator(sel('list'))
+        .getByText(reading, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top)
+      expect(Math.abs(top - readingTop)).toBeLessThanOrEqual(1)
+    }
+    expect(errors).toEqual([])
   })
 })

@@ -51,3 +51,18 @@ export function offsetAt(from: number, to: number, elapsed: number, duration = o
   const progress = duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration))
   return Math.round(from + (to - from) * progress)
 }
+
+/** Records of a history page put in at once; an ordinary page of 10 goes in whole. */
+export const firstSlice = 10
+/** Time a frame that puts in history rows may take, drawing them included. */
+export const frameBudgetMs = 60
+const smallestSlice = 10
+
+/**
+ * Records for the next slice of a long page, from how long the frame of the last
+ * one took: as many as fit the budget at that rate, at most twice as many as last time.
+ */
+export function nextSliceSize(lastSize: number, frameMs: number, budgetMs = frameBudgetMs): number {
+  const fit = frameMs > 0 ? Math.floor((lastSize * budgetMs) / frameMs) : Infinity
+  return Math.max(smallestSlice, Math.min(lastSize * 2, fit))
+}
