@@ -12,11 +12,12 @@ const SEND = '**/api/dialogue/sendDialogue'
 
 
 type Scope = Page | Frame
-const sel = (name: string) => `[data-test="${name}"]`
+/** The selector of the element a test names. */
+const byTest = (name: string) => `[data-test="${name}"]`
 /** Every row of the list as "kind:status:text". */
 const rows = (scope: Scope) =>
   scope
-    .locator(`${sel('list')} :is(${sel('separator')}, ${sel('kf-msg')}, ${sel('user-msg')})`)
+    .locator(`${byTest('list')} :is(${byTest('separator')}, ${byTest('kf-msg')}, ${byTest('user-msg')})`)
     .evaluateAll((els) =>
       els.map((el) => {
         const kind = el.getAttribute('data-test')
@@ -25,9 +26,9 @@ const rows = (scope: Scope) =>
       }),
     )
 const lastRow = async (scope: Scope) => (await rows(scope)).at(-1)
-const pullText = (scope: Scope) => scope.locator(sel('pull-text')).innerText()
+const pullText = (scope: Scope) => scope.locator(byTest('pull-text')).innerText()
 const toast = async (scope: Scope) => {
-  const box = scope.locator(sel('toast'))
+  const box = scope.locator(byTest('toast'))
   return (await box.count()) ? box.innerText() : ''
 }
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -35,8 +36,8 @@ const minute = (d = new Date()) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 async function ask(scope: Scope, text: string) {
-  await scope.fill(sel('input'), text)
-  await scope.click(sel('send'))
+  await scope.fill(byTest('input'), text)
+  await scope.click(byTest('send'))
 }
 
 /** The chat opened directly on an Android channel (for crafted replies). */
@@ -90,7 +91,7 @@ function servedHistory(total: number, options: ServedHistoryOptions = {}) {
 
 /** Drags down on the list with real touch events, from its top, by `distance` CSS px. */
 async function pull(page: Page, scope: Scope, distance: number) {
-  const box = await scope.locator(sel('list')).boundingBox()
+  const box = await scope.locator(byTest('list')).boundingBox()
   if (!box) throw new Error('no list')
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
@@ -107,7 +108,7 @@ async function pull(page: Page, scope: Scope, distance: number) {
 const rowSettled = (page: Page) => expect.poll(() => page.locator('.flow').getAttribute('data-offset')).toBe('-66')
 
 const scrollTop = (scope: Scope, top?: number) =>
-  scope.locator(sel('list')).evaluate((el, t) => {
+  scope.locator(byTest('list')).evaluate((el, t) => {
     if (t !== undefined) el.scrollTop = t
     return el.scrollTop
   }, top)
@@ -127,13 +128,13 @@ describe('through the stand-in host', () => {
     await expect
       .poll(() =>
         view()
-          .locator(`${sel('user-msg')} img`)
+          .locator(`${byTest('user-msg')} img`)
           .first()
           .getAttribute('src'),
       )
       .toMatch(/^data:image\/svg\+xml/)
-    expect(await view().locator(sel('input')).getAttribute('maxlength')).toBe('400')
-    expect(await view().locator(sel('input')).getAttribute('placeholder')).toBe('请输入您需要咨询的问题')
+    expect(await view().locator(byTest('input')).getAttribute('maxlength')).toBe('400')
+    expect(await view().locator(byTest('input')).getAttribute('placeholder')).toBe('请输入您需要咨询的问题')
     expect(errors).toEqual([])
   })
 
@@ -144,8 +145,8 @@ describe('through the stand-in host', () => {
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
     await ask(view(), '血压高怎么办')
     await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
-    expect(await view().locator(sel('input')).isDisabled()).toBe(true)
-    expect(await view().locator(sel('send')).getAttribute('data-busy')).toBe('true')
+    expect(await view().locator(byTest('input')).isDisabled()).toBe(true)
+    expect(await view().locator(byTest('send')).getAttribute('data-busy')).toBe('true')
     await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:血压偏高时应限制食盐摄入/)
     expect((await rows(view())).at(-2)).toBe('user-msg:success:血压高怎么办')
     const sent = requests.find((r) => r.path === '/api/dialogue/sendDialogue')!
@@ -159,7 +160,7 @@ describe('through the stand-in host', () => {
         (p) => p.method === 'POST' && new URL(p.url).searchParams.get('taskId') === JSON.parse(p.body!).taskId,
       ),
     ).toBe(true)
-    expect(await view().locator(sel('input')).isDisabled()).toBe(false)
+    expect(await view().locator(byTest('input')).isDisabled()).toBe(false)
   })
 
   it('a user without data: no history, and a guided question answered at once with its no-data text', async () => {
@@ -171,15 +172,15 @@ describe('through the stand-in host', () => {
     const [separator, greeting, ...rest] = await rows(view())
     expect([`time:${opened}`, `time:${minute()}`]).toContain(separator)
     expect([greeting, ...rest]).toEqual([`kf-msg:success:${GREETING}`])
-    await view().click(sel('ask-first'))
+    await view().click(byTest('ask-first'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您尚未参加年度体检，无法为您解读。')
-    await view().click(sel('ask-third'))
+    await view().click(byTest('ask-third'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您没有任何体征数据，无法为您解读。')
-    await view().click(sel('ask-second'))
+    await view().click(byTest('ask-second'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您尚未参与任何问卷活动，无法为您解读。')
@@ -196,16 +197,16 @@ describe('through the stand-in host', () => {
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
-    await view().click(sel('ask-second'))
-    const choice = view().locator(sel('questionnaires')).last()
+    await view().click(byTest('ask-second'))
+    const choice = view().locator(byTest('questionnaires')).last()
     await expect.poll(() => choice.innerText()).toContain('您好，您已参加完成过：')
-    expect(await choice.locator(sel('questionnaire')).allInnerTexts()).toEqual([
+    expect(await choice.locator(byTest('questionnaire')).allInnerTexts()).toEqual([
       '匹兹堡睡眠质量指数',
       '压力自评量表',
       '膳食习惯调查',
     ])
     expect(await choice.innerText()).toContain('请点击您想解读的问卷名称进行解读。')
-    await choice.locator(sel('questionnaire')).nth(1).click()
+    await choice.locator(byTest('questionnaire')).nth(1).click()
     await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
     expect((await rows(view())).at(-2)).toBe('user-msg:success:请帮我解读 压力自评量表 问卷。')
     await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:您的《压力自评量表》结果/)
@@ -220,7 +221,7 @@ describe('through the stand-in host', () => {
     const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
-    await page.click(sel('back'))
+    await page.click(byTest('back'))
     await expect.poll(() => page.locator('iframe[data-test^="view-"]').count()).toBe(0)
   })
 })
@@ -235,14 +236,14 @@ describe('stop, retry, resend and refusals', () => {
     await expect
       .poll(() => requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length, { timeout: 5000 })
       .toBeGreaterThan(0)
-    await page.click(sel('send'))
+    await page.click(byTest('send'))
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:stop:回答已停止')
-    expect(await page.locator(sel('input')).isDisabled()).toBe(false)
+    expect(await page.locator(byTest('input')).isDisabled()).toBe(false)
     const polled = requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length
     await page.waitForTimeout(1500)
     expect(requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length).toBe(polled)
     ready = true
-    await page.click(sel('retry'))
+    await page.click(byTest('retry'))
     await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:改善睡眠/)
     const tail = (await rows(page)).slice(-3)
     expect(tail.slice(0, 2)).toEqual(['user-msg:success:睡眠不好怎么办', 'user-msg:success:睡眠不好怎么办'])
@@ -254,9 +255,9 @@ describe('stop, retry, resend and refusals', () => {
     const { page } = await chat('demo-full', (p) => p.route(SEND, (route) => (down ? route.abort() : route.continue())))
     await ask(page, '心率多少算正常')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:心率多少算正常')
-    expect(await page.locator(sel('resend')).count()).toBe(1)
+    expect(await page.locator(byTest('resend')).count()).toBe(1)
     down = false
-    await page.click(sel('resend'))
+    await page.click(byTest('resend'))
     await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:成人静息心率/)
     expect((await rows(page)).filter((r) => r.includes('心率多少算正常'))).toEqual(['user-msg:success:心率多少算正常'])
   })
@@ -265,7 +266,7 @@ describe('stop, retry, resend and refusals', () => {
     const { page, requests } = await chat('demo-full', (p) => p.route(POLL, (route) => route.fulfill(envelope({}))))
     await ask(page, '问题一')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:loading:')
-    await page.click(sel('ask-first'))
+    await page.click(byTest('ask-first'))
     await expect.poll(() => toast(page)).toBe('已有消息在发送中，请稍后')
     expect(requests.some((r) => r.path === '/api/dialogue/v2/getUserPhyBy')).toBe(false)
   })
@@ -276,7 +277,7 @@ describe('stop, retry, resend and refusals', () => {
     )
     await ask(page, '😀👍')
     await expect.poll(() => toast(page)).toBe('暂不支持表情，已为您过滤~')
-    expect(await page.locator(sel('input')).inputValue()).toBe('')
+    expect(await page.locator(byTest('input')).inputValue()).toBe('')
     expect(requests.some((r) => r.path === '/api/dialogue/sendDialogue')).toBe(false)
     await ask(page, '你好😀呀')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:你好呀')
@@ -295,10 +296,10 @@ describe('toast', () => {
     await pauseClock(page)
     await ask(page, '问题')
     await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
-    await page.click(sel('ask-first'))
+    await page.click(byTest('ask-first'))
     expect(await toast(page)).toBe('已有消息在发送中，请稍后')
     await page.clock.runFor(1500)
-    await page.click(sel('ask-third'))
+    await page.click(byTest('ask-third'))
     await page.clock.runFor(1900)
     expect(await toast(page)).toBe('已有消息在发送中，请稍后')
     await page.clock.runFor(200)
@@ -317,7 +318,7 @@ describe('history paging', () => {
     await page.waitForTimeout(600)
     expect(history.asked).toEqual([1])
     expect(await page.locator('.flow').getAttribute('data-offset')).toBe('-66')
-    const firstBefore = page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first()
+    const firstBefore = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first()
     const text = await firstBefore.innerText()
     await pull(page, page, 260)
     await expect.poll(() => history.asked).toEqual([1, 2])
@@ -325,9 +326,9 @@ describe('history paging', () => {
     expect(await pullText(page)).toBe('下拉加载更多')
     await rowSettled(page)
     // The message that was at the top is still where the reader left it.
-    const still = page.locator(sel('list')).getByText(text, { exact: true })
+    const still = page.locator(byTest('list')).getByText(text, { exact: true })
     const box = await still.boundingBox()
-    const list = await page.locator(sel('list')).boundingBox()
+    const list = await page.locator(byTest('list')).boundingBox()
     expect(box!.y - list!.y).toBeGreaterThan(100)
     expect(box!.y - list!.y).toBeLessThan(260)
     await scrollTop(page, 0)
@@ -355,7 +356,7 @@ describe('history paging', () => {
     )
     await rowSettled(page)
     await scrollTop(page, 0)
-    const reading = await page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first().innerText()
+    const reading = await page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().innerText()
     // Every frame: the row's offset and where the reader's row is.
     const before = await page.evaluate((text) => {
       const list = document.querySelector('[data-test="list"]')!
@@ -462,7 +463,7 @@ describe('odd backend data', () => {
     expect(list).toContain('kf-msg:success:<img src=x onerror="window.__hit=1">')
     expect(list.filter((r) => r.startsWith('user-msg') || r.startsWith('kf-msg'))).toHaveLength(5)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-    expect(await page.locator(`${sel('list')} img[src="x"]`).count()).toBe(0)
+    expect(await page.locator(`${byTest('list')} img[src="x"]`).count()).toBe(0)
     expect(await pullText(page)).toBe('没有更多了')
     expect(errors).toEqual([])
   })
@@ -481,7 +482,7 @@ describe('odd backend data', () => {
     await ask(page, '问题')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe(last)
     expect((await rows(page)).at(-2)).toBe('user-msg:success:问题')
-    expect(await page.locator(`${sel('list')} b`).count()).toBe(0)
+    expect(await page.locator(`${byTest('list')} b`).count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -502,7 +503,7 @@ describe('odd backend data', () => {
   ])('%s leaves the default picture, without a message', async (_name, prepare) => {
     const { page, errors } = await chat('demo-full', prepare)
     await ask(page, '问题')
-    const photo = page.locator(`${sel('user-msg')} img`).last()
+    const photo = page.locator(`${byTest('user-msg')} img`).last()
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await photo.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
     expect(await toast(page)).toBe('')
@@ -545,7 +546,7 @@ describe('an oversized history page', () => {
     })
 
   const historyRows = (page: Page) =>
-    page.locator(`${sel('list')} [data-test$="-msg"]`).evaluateAll(
+    page.locator(`${byTest('list')} [data-test$="-msg"]`).evaluateAll(
       (els) => els.filter((el) => el.textContent?.includes('条：')).length,
     )
 
@@ -571,7 +572,7 @@ describe('an oversized history page', () => {
       await rowSettled(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await scrollTop(page, 0)
-      const first = page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first().locator('.bubble')
+      const first = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().locator('.bubble')
       reading = await first.innerText()
       readingTop = await first.evaluate(
         (el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top,
@@ -588,11 +589,11 @@ describe('an oversized history page', () => {
     expect(longest).toBeLessThan(200)
     if (big === 1) {
       // The first page ends at the bottom: the greeting is in view.
-      const list = page.locator(sel('list'))
+      const list = page.locator(byTest('list'))
       expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
     } else {
       const top = await page
-        .locator(sel('list'))
+        .locator(byTest('list'))
         .getByText(reading, { exact: true })
         .evaluate((el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top)
       expect(Math.abs(top - readingTop)).toBeLessThanOrEqual(1)
