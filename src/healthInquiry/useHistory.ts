@@ -14,7 +14,7 @@ import {
   type PullState,
 } from './rules/input'
 import { phoneBlock } from './rules/blocks'
-import { reList, type ChatRecord, type MessageRecord, type Records } from './rules/records'
+import { reList, type ChatRecord, type Records } from './rules/records'
 import type { Transport, Unchecked } from './transport'
 
 export const HISTORY_FAILED = '历史信息加载失败'
@@ -111,43 +111,50 @@ export function useHistory(options: HistoryOptions) {
     })
 
   /**
-   * Puts a converted page in front of the list, the records nearest the list
-   * first, a slice per frame: each slice is sized by how long the frame of the
-   * last one took, so that a page of thousands of records never holds the page up
-   * for long. Each slice keeps the reader's place, and the first slice of page 1
-   * shows the end of the list.
+   * Converts a page and puts it in front of the list, the entries nearest the
+   * list (the newest) first, a slice per frame: each slice is sized by how long
+   * the frame of the last one took, so that a page of thousands of entries never
+   * holds the page up for long. Each slice keeps the reader's place, and the first
+   * slice of page 1 shows the end of the list. Gives the number of records put in.
    */
-  async function putInFront(earlier: MessageRecord[], { first }: { first: boolean }) {
+  async function putInFront(entries: unknown[], { first }: { first: boolean }): Promise<number> {
     const listArea = options.listEl
     // Height of the content itself (a translation does not change it), unrounded,
     // so that a page of many slices does not drift by a pixel a slice.
     const contentHeight = () => options.flowEl()?.getBoundingClientRect().height ?? 0
-    let end = earlier.length
+    // One page, one fallback conversation, however many slices it takes.
+    const fallback = records.createChatId()
+    let done = 0
+    let putIn = 0
     let size = firstSlice
     let frameStart = performance.now()
-    while (end > 0) {
-      const start = Math.max(0, end - size)
-      const slice = earlier.slice(start, end)
-      lastBlock += 1
-      for (const record of slice) blocks.set(record.__id, lastBlock)
-      const fromBottom = contentHeight() - (listArea()?.scrollTop ?? 0)
-      list.value = reList([...slice, ...list.value], records.nextId)
-      if (first && end === earlier.length) {
-        await options.scrollToBottom()
-      } else {
-        await nextTick()
-        const shown = listArea()
-        // The earlier records go above what the user is reading.
-        if (shown) shown.scrollTop = contentHeight() - fromBottom
+    while (done < entries.length) {
+      const part = entries.slice(done, done + size)
+      done += part.length
+      const slice = records.toMyList(part, fallback)
+      if (slice.length) {
+        lastBlock += 1
+        for (const record of slice) blocks.set(record.__id, lastBlock)
+        const fromBottom = contentHeight() - (listArea()?.scrollTop ?? 0)
+        list.value = reList([...slice, ...list.value], records.nextId)
+        if (first && putIn === 0) {
+          await options.scrollToBottom()
+        } else {
+          await nextTick()
+          const shown = listArea()
+          // The earlier records go above what the user is reading.
+          if (shown) shown.scrollTop = contentHeight() - fromBottom
+        }
+        putIn += slice.length
       }
-      end = start
-      if (end === 0) return
+      if (done === entries.length) break
       await nextFrame()
-      if (disposed) return
+      if (disposed) break
       const now = performance.now()
-      size = nextSliceSize(slice.length, now - frameStart)
+      size = nextSliceSize(part.length, now - frameStart)
       frameStart = now
     }
+    return putIn
   }
 
   async function pullHistory() {
@@ -170,16 +177,11 @@ export function useHistory(options: HistoryOptions) {
     pullId = page + 1
     // The row slides back; the rows below it follow it up to where the reader had them.
     slideTo(hiddenOffset)
-    const earlier = records.toMyList(data.dataList)
-    if (earlier.length) {
-      await putInFront(earlier, { first: page === 1 })
-      if (disposed) return
-    } else {
-      list.value = reList(list.value, records.nextId)
-    }
+    const putIn = await putInFront(data.dataList, { first: page === 1 })
+    if (disposed) return
     // Loading ends once the whole page is in, so that no later page can come between.
     view.pullState = more ? 1 : 4
-    if (earlier.length && page > 1) requestAnimationFrame(() => performance.mark('history-drawn'))
+    if (putIn && page > 1) requestAnimationFrame(() => performance.mark('history-drawn'))
   }
 
   function touchstart(event: TouchEvent) {

@@ -69,6 +69,13 @@ describe('history conversion', () => {
     expect(second[0]!.__chatId).not.toBe(first[0]!.__chatId)
     const list = reList([...second, ...first], records.nextId)
     expect(list.filter((r) => r.__type === 'time')).toHaveLength(2)
+    // A page converted in parts keeps one conversation for them.
+    const fallback = records.createChatId()
+    const parts = [
+      records.toMyList([entry('z2', undefined)], fallback),
+      records.toMyList([entry('z1', undefined)], fallback),
+    ]
+    expect(parts.map((part) => part[0]!.__chatId)).toEqual([fallback, fallback])
   })
 
   it.each([

@@ -162,10 +162,12 @@ export function createRecords(clock: RecordClock = {}) {
     defaultKF(chatId: string): MessageRecord {
       return message({ __chatId: chatId, __sendBy: 'kf', __status: 'success', __text: GREETING })
     },
-    /** One page of backend history (newest first) as records, oldest first. */
-    toMyList(entries: unknown): MessageRecord[] {
+    /**
+     * One page of backend history (newest first) as records, oldest first. Entries
+     * without a conversation share `fallback`: a page converted in parts passes one.
+     */
+    toMyList(entries: unknown, fallback = createChatId(now(), random)): MessageRecord[] {
       if (!Array.isArray(entries)) return []
-      const fallback = createChatId(now(), random)
       const out: MessageRecord[] = []
       for (const entry of entries) {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue
