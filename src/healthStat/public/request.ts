@@ -64,7 +64,7 @@ type Outcome =
   | { kind: 'failed'; message: string }
 
 /** First error entry of an envelope's list, read defensively. */
-function firstError(errors: unknown[]): { message: string; code: string } {
+export function firstError(errors: unknown[]): { message: string; code: string } {
   const entry = errors[0]
   if (!isRecord(entry)) return { message: '', code: '' }
   return {
@@ -73,22 +73,35 @@ function firstError(errors: unknown[]): { message: string; code: string } {
   }
 }
 
-/** Reads a success-status reply body. */
-export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
+/** An envelope's members; `errors` is there only when the envelope carries a list. */
+export interface Envelope {
+  data: unknown
+  errors?: unknown[]
+}
+
+/** Parses a reply body: undefined when it is no envelope (a JSON null is an empty one). */
+export function parseEnvelope(body: string): Envelope | undefined {
   let envelope: unknown
   try {
     envelope = JSON.parse(body)
   } catch {
-    return { kind: 'failed', message: '' }
+    return undefined
   }
-  if (envelope === null) return { kind: 'ok', data: undefined }
-  if (!isRecord(envelope)) return { kind: 'failed', message: '' }
-  const { errors } = envelope
-  if (errors !== undefined && errors !== null) {
-    if (!Array.isArray(errors)) return { kind: 'failed', message: '' }
-    return { kind: 'error', ...firstError(errors) }
-  }
+  if (envelope === null) return { data: undefined }
+  if (!isRecord(envelope)) return undefined
   const data = envelope.data ?? undefined
+  const { errors } = envelope
+  if (errors === undefined || errors === null) return { data }
+  if (!Array.isArray(errors)) return undefined
+  return { data, errors }
+}
+
+/** Reads a success-status reply body. */
+export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
+  const envelope = parseEnvelope(body)
+  if (!envelope) return { kind: 'failed', message: '' }
+  if (envelope.errors) return { kind: 'error', ...firstError(envelope.errors) }
+  const { data } = envelope
   if (data !== undefined && accept && !accept(data)) return { kind: 'failed', message: '' }
   return { kind: 'ok', data }
 }
