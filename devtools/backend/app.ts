@@ -10,6 +10,7 @@ import { registerHomeRoutes } from './routes/home'
 import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerUserRoutes } from './routes/user'
+import { registerWeightRoutes } from './routes/weight'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -42,6 +43,7 @@ const families: RouteFamily[] = [
   registerDietRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerWeightRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {
