@@ -127,6 +127,22 @@ describe('blood pressure', () => {
 })
 
 describe('weight', () => {
+  it('two records of the same minute: a tap on either shows its own weight', async () => {
+    const weights = [
+      { weightValue: 68.2, weightDate: '07:10' },
+      { weightValue: 68.9, weightDate: '07:10' },
+    ]
+    const row = dayScreens.find((r) => r.address === 'healthStat/weight')!
+    const { page, errors } = await screenWith(row, { [today()]: { weights } })
+    await selectBar(page, 1, 2, '体重')
+    expect(await headOf(page)).toEqual(['体重 68.9kg', '时间 07:10'])
+    await tapReading(page, page, row, { index: 0, total: 2, head: ['体重 68.2kg', '时间 07:10'] })
+    await expect.poll(() => headOf(page)).toEqual(['体重 68.2kg', '时间 07:10'])
+    await tapReading(page, page, row, { index: 1, total: 2, head: ['体重 68.9kg', '时间 07:10'] })
+    await expect.poll(() => headOf(page)).toEqual(['体重 68.9kg', '时间 07:10'])
+    expect(errors).toEqual([])
+  })
+
   it('记一下 opens the host dialog; the weight is saved, "保存成功" shows and the reloaded day lists it last', async () => {
     const { page, errors } = await newPage({ width: 1100, height: 900 })
     const requests = trackRequests(page)

@@ -34,7 +34,7 @@ describe('the pressure chart', () => {
 
   it.each(['line-0', 'line-1'])('a tap on a point of %s chooses the same measurement', (seriesId) => {
     const hit = pressureChart(day).hit({ componentType: 'series', seriesId, dataIndex: 1 })
-    expect(hit).toEqual({ index: 1, x: '15:10' })
+    expect(hit).toEqual({ index: 1, x: 1 })
     expect(pressureRules.choose!(day, hit!.index)).toEqual({ pressure: '148/0', sphygmus: '0', time: '15:10' })
   })
 })
