@@ -126,6 +126,38 @@ export const screens: readonly ScreenRow[] = [
     metric: true,
     anchor: '平均心率：',
   },
+  {
+    address: 'healthStat/bloodPressure',
+    title: '血压',
+    module: 'healthStat/pages/BloodPressurePage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均血压',
+  },
+  {
+    address: 'healthStat/stress',
+    title: '压力',
+    module: 'healthStat/pages/StressPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均压力',
+  },
+  {
+    address: 'healthStat/animalHeat',
+    title: '体温',
+    module: 'healthStat/pages/AnimalHeatPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均体温',
+  },
+  {
+    address: 'healthStat/weight',
+    title: '体重',
+    module: 'healthStat/pages/WeightPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '当日体重记录',
+  },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

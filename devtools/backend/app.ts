@@ -15,6 +15,7 @@ import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
+import { registerWeightRoutes } from './routes/weight'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -52,6 +53,7 @@ const families: RouteFamily[] = [
   registerKitDaySummaryRoutes,
   registerDiagnoseAndTreatmentRoutes,
   registerEcgRoutes,
+  registerWeightRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -8,6 +8,10 @@ export const kitPaths = {
   iosUser: '/kit/getIosUser',
   heart: '/kit/getKitHeart',
   spo: '/kit/getKitSpo',
+  pressure: '/kit/getKitPressure',
+  stress: '/kit/getKitStress',
+  temperature: '/kit/getKitTemperature',
+  weight: '/kit/getKitWeight',
 } as const
 
 export interface KitPrivacyReply {
@@ -161,3 +165,97 @@ export interface KitEcgReply {
 
 /** The ECG records of one day: the date travels in the query, the body is empty. */
 export const getKitEcg = (date: string) => post<KitEcgReply>(`${ecgPaths.day}?${new URLSearchParams({ date })}`)
+
+export interface PressureReading {
+  /** mmHg. */
+  systolicPressureValue: number
+  diastolicPressureValue: number
+  /** Pulse, beats per minute. */
+  sphygmusValue: number
+  pressureTime: string
+}
+
+export interface PressureDayReply {
+  pressures: PressureReading[]
+  avgSystolicPressure: number | null
+  avgDiastolicPressure: number | null
+  avgSphygmus: number | null
+  /** The day's monitoring span, shown as it comes. */
+  timeScope: string | null
+  lastSystolicPressure: number | null
+  lastDiastolicPressure: number | null
+  lastPressureTime: string | null
+  minSystolicPressure: number | null
+  maxSystolicPressure: number | null
+  minDiastolicPressure: number | null
+  maxDiastolicPressure: number | null
+  lastSphygmus: number | null
+  lastSphygmusTime: string | null
+  minSphygmus: number | null
+  maxSphygmus: number | null
+}
+
+/** Blood pressure and pulse of a day ("YYYY-MM-DD"). */
+export const getKitPressure = (date: string) => dayPost<PressureDayReply>(kitPaths.pressure, { date })
+
+export interface StressReading {
+  /** Score, without unit. */
+  stressValue: number
+  stressTime: string
+}
+
+export interface StressDayReply {
+  stresss: StressReading[]
+  avgStress: number | null
+  lastStress: number | null
+  lastTime: string | null
+  minStress: number | null
+  maxStress: number | null
+}
+
+/** Stress scores of a day ("YYYY-MM-DD"). */
+export const getKitStress = (date: string) => dayPost<StressDayReply>(kitPaths.stress, { date, viewType: 'day' })
+
+export interface TemperatureReading {
+  /** Degrees Celsius. */
+  bodyTemperatureValue: number
+  skinTemperatureValue: number
+  temperatureTime: string
+}
+
+export interface TemperatureDayReply {
+  temperatures: TemperatureReading[]
+  avgBodyTemperature: number | null
+  avgSkinTemperature: number | null
+  timeScope: string | null
+  lastBodyTemperature: number | null
+  lastBodyTemperatureTime: string | null
+  minBodyTemperature: number | null
+  maxBodyTemperature: number | null
+  lastSkinTemperature: number | null
+  lastSkinTemperatureTime: string | null
+  minSkinTemperature: number | null
+  maxSkinTemperature: number | null
+}
+
+/** Body and skin temperature of a day ("YYYY-MM-DD"). */
+export const getKitTemperature = (date: string) => dayPost<TemperatureDayReply>(kitPaths.temperature, { date })
+
+export interface WeightRecord {
+  /** Kilograms. */
+  weightValue: number
+  /** Time text, shown as it comes. */
+  weightDate: string
+}
+
+/** The day's weights; the latest weight's time is that of the last record (there is no field for it). */
+export interface WeightDayReply {
+  weights: WeightRecord[]
+  avgWeight: number | null
+  lastWeight: number | null
+  minWeight: number | null
+  maxWeight: number | null
+}
+
+/** Weight records of a day ("YYYY-MM-DD"), asked for as a span of that one day. */
+export const getKitWeight = (date: string) => dayPost<WeightDayReply>(kitPaths.weight, { startDate: date, endDate: date })
