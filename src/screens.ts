@@ -9,6 +9,9 @@ export type ScreenKind =
   /** The chat, with a start-up of its own. */
   | 'inquiry'
 
+/** The chart code a screen can load: bars and lines on a grid, or the home rings. */
+export type ChartFamily = 'axis' | 'ring'
+
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
   address: string
@@ -21,6 +24,12 @@ export interface ScreenRow {
   metric?: boolean
   /** Built only into the devtools build (test pages); never ships in dist/. */
   devOnly?: boolean
+  /**
+   * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
+   * once the screen's code has run. Measurement screens draw the axis charts unless they say
+   * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
+   */
+  charts?: ChartFamily | false
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -37,5 +46,9 @@ export const screens: readonly ScreenRow[] = [
   { address: 'healthStat/heart', title: '心率', module: 'healthStat/pages/HeartPage.vue', kind: 'frame', metric: true },
   { address: 'healthStat/blood', title: '血氧', module: 'healthStat/pages/BloodPage.vue', kind: 'frame', metric: true },
 ]
+
+/** The chart family a screen draws before `screen-ready`, if any. */
+export const chartsBeforeReady = (row: ScreenRow): ChartFamily | undefined =>
+  row.charts === false ? undefined : (row.charts ?? (row.metric ? 'axis' : undefined))
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)
