@@ -11,6 +11,9 @@ export type ScreenKind =
   /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
   | 'ecg'
 
+/** The chart code a screen can load: bars and lines on a grid, or the home rings. */
+export type ChartFamily = 'axis' | 'ring'
+
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
   address: string
@@ -29,6 +32,12 @@ export interface ScreenRow {
   embedded?: boolean
   /** A query the bench and the stand-in host's list open the screen with, for screens that need one. */
   sample?: string
+  /**
+   * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
+   * once the screen's code has run. Measurement screens draw the axis charts unless they say
+   * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
+   */
+  charts?: ChartFamily | false
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -124,6 +133,8 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/EcgPage.vue',
     kind: 'ecg',
     metric: true,
+    // A list of records: no chart at all.
+    charts: false,
     anchor: '平均心率：',
   },
   {
@@ -159,5 +170,9 @@ export const screens: readonly ScreenRow[] = [
     anchor: '当日体重记录',
   },
 ]
+
+/** The chart family a screen draws before `screen-ready`, if any. */
+export const chartsBeforeReady = (row: ScreenRow): ChartFamily | undefined =>
+  row.charts === false ? undefined : (row.charts ?? (row.metric ? 'axis' : undefined))
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)
