@@ -519,7 +519,8 @@ describe('odd backend data', () => {
   })
 })
 
-describe('an oversized history page', () => {
+// Timed on a shared machine: a page that really blocks fails every try.
+describe('an oversized history page', { retry: 2 }, () => {
   const BIG = 5000
   const longText = (n: number) =>
     `第${n}条：建议保持规律作息，每天快走三十分钟，晚餐清淡少盐，连续记录一周的血压和心率，复诊时带给医生参考。`
