@@ -28,11 +28,19 @@ export function readDay<Info extends object>(data: unknown, list: ListKey<Info>)
   return { ...record, [list]: readList(record[list]) } as Info
 }
 
+/** One number of a figure with its unit: a duration reads 7 "小时" 26 "分". */
+export interface FigurePart {
+  value: string
+  unit?: string
+}
+
 /** What the header shows for the chart element the user chose. */
 export interface MetricActive {
   caption: string
   value: string
   time: string
+  /** A figure of several numbers, each with its unit (shown in place of `value`). */
+  parts?: readonly FigurePart[]
 }
 
 /** The chosen reading: its value (0 when missing) and its time ("-" when empty). */
