@@ -104,6 +104,47 @@ export const screens: readonly ScreenRow[] = [
     sample: 'refer=main&id=3110',
     anchor: '番茄炒蛋',
   },
+  {
+    address: 'healthStat/sleep',
+    title: '睡眠',
+    module: 'healthStat/pages/SleepPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '睡眠总时长',
+  },
+  // The interpretation of a judgement the sleep screen made: a night of 11 hours 20 minutes.
+  {
+    address: 'healthStat/sleepAnalysis',
+    title: '睡眠解读',
+    module: 'healthStat/pages/SleepAnalysisPage.vue',
+    kind: 'frame',
+    sample: 'refer=sleep&type=5&na=%E5%81%8F%E9%95%BF&v=11&v2=20&col=FF835C',
+    anchor: '参考值：6-10小时',
+  },
+  {
+    address: 'healthStat/healthManual',
+    title: '手动添加',
+    module: 'healthStat/pages/HealthManualPage.vue',
+    kind: 'frame',
+    sample: 'refer=heart',
+    anchor: '手动添加心率',
+  },
+  {
+    address: 'healthStat/sleepManual',
+    title: '手动添加睡眠',
+    module: 'healthStat/pages/SleepManualPage.vue',
+    kind: 'frame',
+    sample: 'refer=sleep',
+    anchor: '入睡时间',
+  },
+  {
+    address: 'healthStat/physiologicalPeriod',
+    title: '生理周期',
+    module: 'healthStat/pages/PhysiologicalPeriodPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '月经期',
+  },
 ]
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

@@ -12,6 +12,9 @@ import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
+import { registerCycleRoutes } from './routes/cycle'
+import { registerManualRoutes } from './routes/manual'
+import { registerSleepRoutes } from './routes/sleep'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -46,6 +49,9 @@ const families: RouteFamily[] = [
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerSleepRoutes,
+  registerManualRoutes,
+  registerCycleRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

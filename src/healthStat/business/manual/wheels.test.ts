@@ -20,7 +20,7 @@ describe('the wheels under a finger', () => {
   let start: SleepPoint
   let end: SleepPoint
   let tab: 1 | 2
-  let scrolls: [WheelKey, number][]
+  let scrolls: [WheelKey, number, string][]
   let snap: ReturnType<typeof createWheelSnap>
 
   beforeEach(() => {
@@ -37,7 +37,7 @@ describe('the wheels under a finger', () => {
         if (tab === 1) start = { ...start, [key]: value }
         else end = { ...end, [key]: value }
       },
-      scrollTo: (key, offset) => scrolls.push([key, offset]),
+      scrollTo: (key, offset, how) => scrolls.push([key, offset, how]),
     })
   })
   afterEach(() => {
@@ -57,7 +57,7 @@ describe('the wheels under a finger', () => {
     vi.advanceTimersByTime(99)
     expect(scrolls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(scrolls).toEqual([['h', 1680]])
+    expect(scrolls).toEqual([['h', 1680, 'snap']])
   })
 
   it('momentum after the finger is up keeps moving the snap back; one snap per wheel', () => {
@@ -70,7 +70,7 @@ describe('the wheels under a finger', () => {
     expect(scrolls).toEqual([])
     vi.advanceTimersByTime(100)
     expect(start.m).toBe(13)
-    expect(scrolls).toEqual([['m', 1040]])
+    expect(scrolls).toEqual([['m', 1040, 'snap']])
   })
 
   it('a snap scheduled before a tab change does nothing after it', () => {
@@ -88,17 +88,17 @@ describe('the wheels under a finger', () => {
     expect(start).toEqual({ timeType: 0, h: 23, m: 0 })
     vi.advanceTimersByTime(100)
     expect(scrolls).toEqual([
-      ['timeType', 0],
-      ['h', 1840],
+      ['timeType', 0, 'snap'],
+      ['h', 1840, 'snap'],
     ])
   })
 
   it('showing a record scrolls every wheel to it', () => {
     snap.showRecord(end)
     expect(scrolls).toEqual([
-      ['timeType', 80],
-      ['h', 560],
-      ['m', 0],
+      ['timeType', 80, 'jump'],
+      ['h', 560, 'jump'],
+      ['m', 0, 'jump'],
     ])
   })
 })

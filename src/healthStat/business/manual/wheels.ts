@@ -47,8 +47,8 @@ export interface WheelSnapOptions {
   tab: () => number
   /** A wheel's row changed the edited record. */
   update: (key: WheelKey, value: number) => void
-  /** Scroll a wheel to an offset. */
-  scrollTo: (key: WheelKey, offset: number) => void
+  /** Scroll a wheel to an offset: a snap glides there, showing a record jumps. */
+  scrollTo: (key: WheelKey, offset: number, how: 'snap' | 'jump') => void
   timers?: Timers
 }
 
@@ -71,7 +71,7 @@ export function createWheelSnap(options: WheelSnapOptions) {
       timers.set(() => {
         pending.delete(key)
         if (down.has(key) || options.tab() !== tab) return
-        options.scrollTo(key, offsetOf(options.edited()[key]))
+        options.scrollTo(key, offsetOf(options.edited()[key]), 'snap')
       }, SNAP_MS),
     )
   }
@@ -93,7 +93,7 @@ export function createWheelSnap(options: WheelSnapOptions) {
     },
     /** The edited tab changed: every wheel shows the newly edited record. */
     showRecord(point: SleepPoint) {
-      for (const wheel of wheels) options.scrollTo(wheel.key, offsetOf(point[wheel.key]))
+      for (const wheel of wheels) options.scrollTo(wheel.key, offsetOf(point[wheel.key]), 'jump')
     },
     dispose() {
       for (const handle of pending.values()) timers.clear(handle)
