@@ -183,7 +183,7 @@ async function settledRow(page: Page, key: string): Promise<number> {
       const still = now === last
       last = now
       return still && now % 80 === 0
-    }, { intervals: [150] })
+    }, { interval: 150 })
     .toBe(true)
   return last / 80
 }
