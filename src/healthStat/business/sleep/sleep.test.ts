@@ -99,6 +99,17 @@ describe('reading a night', () => {
   })
 })
 
+describe('where a tap on the stage bar marks', () => {
+  const night = readSleepInfo({ sleeps: [{ sleepValue: '30' }, { sleepValue: 45 }, { sleepValue: 21 }, { sleepValue: 'x' }] })
+  it.each([
+    [0, 15],
+    [1, 53],
+    [2, 86],
+  ])('segment %i of 30, 45 and 21 minutes marks minute %i', (index, x) => {
+    expect(sleepChart(night, '2024-05-02').hit({ componentType: 'series', seriesIndex: index, dataIndex: 0 })).toEqual({ index, x })
+  })
+})
+
 describe('a chosen segment', () => {
   it.each([
     [{ sleepState: 3, sleepValue: 95, sleepTime: '01:10-02:45' }, '深睡', '1小时35分', '01:10-02:45'],
