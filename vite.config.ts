@@ -18,6 +18,7 @@ const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
   static: "import { bootScreen as boot } from '@/healthStat/public/boot'",
   inquiry: "import { bootInquiry as boot } from '@/healthInquiry/boot'",
+  ecg: "import { bootEcg as boot } from '@/healthStat/ecg/boot'",
 }
 
 function entryHtml(row: ScreenRow): string {

@@ -8,6 +8,8 @@ export type ScreenKind =
   | 'static'
   /** The chat, with a start-up of its own. */
   | 'inquiry'
+  /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
+  | 'ecg'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -144,6 +146,58 @@ export const screens: readonly ScreenRow[] = [
     kind: 'frame',
     metric: true,
     anchor: '月经期',
+  },
+  {
+    address: 'healthStat/medCare',
+    title: 'MedCare',
+    module: 'healthStat/pages/MedCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    anchor: '低密度脂蛋白胆固醇',
+  },
+  { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
+  { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
+  { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },
+  { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame', anchor: '完整报告' },
+  {
+    address: 'healthStat/ecg',
+    title: '心电图数据',
+    module: 'healthStat/pages/EcgPage.vue',
+    kind: 'ecg',
+    metric: true,
+    anchor: '平均心率：',
+  },
+  {
+    address: 'healthStat/bloodPressure',
+    title: '血压',
+    module: 'healthStat/pages/BloodPressurePage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均血压',
+  },
+  {
+    address: 'healthStat/stress',
+    title: '压力',
+    module: 'healthStat/pages/StressPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均压力',
+  },
+  {
+    address: 'healthStat/animalHeat',
+    title: '体温',
+    module: 'healthStat/pages/AnimalHeatPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均体温',
+  },
+  {
+    address: 'healthStat/weight',
+    title: '体重',
+    module: 'healthStat/pages/WeightPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '当日体重记录',
   },
 ]
 

@@ -4,17 +4,21 @@ import { Hono } from 'hono'
 import { fail } from './envelope'
 import { registerKitRoutes } from './routes/kit'
 import { registerBasicTargetRoutes } from './routes/basicTarget'
+import { registerDiagnoseAndTreatmentRoutes } from './routes/diagnoseAndTreatment'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
+import { registerEcgRoutes } from './routes/ecg'
 import { registerHomeRoutes } from './routes/home'
 import { registerItemRoutes } from './routes/item'
 import { registerKitAuthRoutes } from './routes/kitAuth'
+import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
 import { registerCycleRoutes } from './routes/cycle'
 import { registerManualRoutes } from './routes/manual'
 import { registerSleepRoutes } from './routes/sleep'
+import { registerWeightRoutes } from './routes/weight'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -52,6 +56,10 @@ const families: RouteFamily[] = [
   registerSleepRoutes,
   registerManualRoutes,
   registerCycleRoutes,
+  registerKitDaySummaryRoutes,
+  registerDiagnoseAndTreatmentRoutes,
+  registerEcgRoutes,
+  registerWeightRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -54,6 +54,13 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
     return ok(c, reply)
   })
 
+  // Stand-in only: the host's identity-check screen verifies the user.
+  api.post('/health/standin/realname', (c) => {
+    const user = c.get('user')
+    user.realnameStatus = 1
+    return ok(c, { realnameStatus: user.realnameStatus })
+  })
+
   api.post(`/health${filePaths.download}`, (c) => {
     const path = c.req.query('filePath') ?? ''
     const user = c.get('user')

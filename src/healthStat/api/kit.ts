@@ -8,6 +8,10 @@ export const kitPaths = {
   iosUser: '/kit/getIosUser',
   heart: '/kit/getKitHeart',
   spo: '/kit/getKitSpo',
+  pressure: '/kit/getKitPressure',
+  stress: '/kit/getKitStress',
+  temperature: '/kit/getKitTemperature',
+  weight: '/kit/getKitWeight',
 } as const
 
 export interface KitPrivacyReply {
@@ -150,3 +154,192 @@ export interface SleepEntry {
 
 export const addManualSleep = (entry: SleepEntry) =>
   post<ManualSaveReply>(kitSleepPaths.addManualSleep, { startTime: entry.startTime, endTime: entry.endTime, sleepValue: entry.sleepValue })
+
+/** The body-composition figures of the user's portrait. */
+export interface KitPortraitReply {
+  /** kg */
+  moisture?: number | string | null
+  /** % */
+  moistureRate?: number | string | null
+  /** % */
+  skeletalMusclelMass?: number | string | null
+  /** kg */
+  muscleMass?: number | string | null
+}
+
+export interface KitSpoSummary {
+  avgSpo?: number | string | null
+  minSpo?: number | string | null
+  maxSpo?: number | string | null
+}
+
+export interface KitHeartSummary {
+  avgHeart?: number | string | null
+  minHeart?: number | string | null
+  maxHeart?: number | string | null
+}
+
+export interface KitSleepSummary {
+  /** "HH:mm" */
+  allSleepTime?: string | null
+}
+
+export interface KitStressSummary {
+  avgStress?: number | string | null
+  minStress?: number | string | null
+  maxStress?: number | string | null
+}
+
+export const getKitPortrait = () => post<KitPortraitReply>('/kit/getKitPortrait', {}, isRecord)
+
+// The health record's monitoring cards ask the day requests with the date alone
+// and read only the day's figures of each reply.
+const summaryOf = <Reply>(path: string, date: string) => post<Reply>(`${path}?date=${encodeURIComponent(date)}`, {}, isRecord)
+
+export const getKitSpoSummary = (date: string) => summaryOf<KitSpoSummary>(kitPaths.spo, date)
+
+export const getKitHeartSummary = (date: string) => summaryOf<KitHeartSummary>(kitPaths.heart, date)
+
+export const getKitSleepSummary = (date: string) => summaryOf<KitSleepSummary>(kitSleepPaths.sleep, date)
+
+export const getKitStressSummary = (date: string) => summaryOf<KitStressSummary>(kitPaths.stress, date)
+
+/** The home screen's day summary of the wearable data. */
+export interface HomePageKitRunReply {
+  motionDate?: string
+  lastMotionCalorie?: number
+  step?: { steps?: number; goalSteps?: number }
+  /** `allSleepTime`: the night's sleep as "HH:mm". */
+  sleep?: { allSleepTime?: string }
+  heart?: { avgHeart?: number }
+  spo?: { avgSpo?: number }
+  stress?: { avgStress?: number }
+  /** The last monitoring, "YYYY-MM-DD HH:mm". */
+  lastDateTime?: string
+}
+
+export const homePageKitRunPath = '/kit/getHomePageKitRun'
+
+/** `motionDate`: the day asked for, "YYYY-MM-DD". */
+export const getHomePageKitRun = (motionDate: string) =>
+  post<HomePageKitRunReply>(homePageKitRunPath, { motionDate }, isRecord)
+
+export const ecgPaths = { day: '/kit/getKitEcg' } as const
+
+/** One ECG measurement of the day. */
+export interface KitEcgRecord {
+  /** Rhythm verdict: 1, 2, 4, 8, 16, 32 or 64. */
+  ecgArrhythmiaType?: number
+  avgHeartRate?: number
+  heartTime?: string
+}
+
+/** The day's ECG measurements (oldest first) and the day's counters per verdict. */
+export interface KitEcgReply {
+  ecgs?: KitEcgRecord[]
+  allCount?: number
+  sinusCount?: number
+  atrialCount?: number
+  ventricularCount?: number
+  fibrillationCount?: number
+  heartHighCount?: number
+  heartLowCount?: number
+  uncertainCount?: number
+}
+
+/** The ECG records of one day: the date travels in the query, the body is empty. */
+export const getKitEcg = (date: string) => post<KitEcgReply>(`${ecgPaths.day}?${new URLSearchParams({ date })}`)
+
+export interface PressureReading {
+  /** mmHg. */
+  systolicPressureValue: number
+  diastolicPressureValue: number
+  /** Pulse, beats per minute. */
+  sphygmusValue: number
+  pressureTime: string
+}
+
+export interface PressureDayReply {
+  pressures: PressureReading[]
+  avgSystolicPressure: number | null
+  avgDiastolicPressure: number | null
+  avgSphygmus: number | null
+  /** The day's monitoring span, shown as it comes. */
+  timeScope: string | null
+  lastSystolicPressure: number | null
+  lastDiastolicPressure: number | null
+  lastPressureTime: string | null
+  minSystolicPressure: number | null
+  maxSystolicPressure: number | null
+  minDiastolicPressure: number | null
+  maxDiastolicPressure: number | null
+  lastSphygmus: number | null
+  lastSphygmusTime: string | null
+  minSphygmus: number | null
+  maxSphygmus: number | null
+}
+
+/** Blood pressure and pulse of a day ("YYYY-MM-DD"). */
+export const getKitPressure = (date: string) => dayPost<PressureDayReply>(kitPaths.pressure, { date })
+
+export interface StressReading {
+  /** Score, without unit. */
+  stressValue: number
+  stressTime: string
+}
+
+export interface StressDayReply {
+  stresss: StressReading[]
+  avgStress: number | null
+  lastStress: number | null
+  lastTime: string | null
+  minStress: number | null
+  maxStress: number | null
+}
+
+/** Stress scores of a day ("YYYY-MM-DD"). */
+export const getKitStress = (date: string) => dayPost<StressDayReply>(kitPaths.stress, { date, viewType: 'day' })
+
+export interface TemperatureReading {
+  /** Degrees Celsius. */
+  bodyTemperatureValue: number
+  skinTemperatureValue: number
+  temperatureTime: string
+}
+
+export interface TemperatureDayReply {
+  temperatures: TemperatureReading[]
+  avgBodyTemperature: number | null
+  avgSkinTemperature: number | null
+  timeScope: string | null
+  lastBodyTemperature: number | null
+  lastBodyTemperatureTime: string | null
+  minBodyTemperature: number | null
+  maxBodyTemperature: number | null
+  lastSkinTemperature: number | null
+  lastSkinTemperatureTime: string | null
+  minSkinTemperature: number | null
+  maxSkinTemperature: number | null
+}
+
+/** Body and skin temperature of a day ("YYYY-MM-DD"). */
+export const getKitTemperature = (date: string) => dayPost<TemperatureDayReply>(kitPaths.temperature, { date })
+
+export interface WeightRecord {
+  /** Kilograms. */
+  weightValue: number
+  /** Time text, shown as it comes. */
+  weightDate: string
+}
+
+/** The day's weights; the latest weight's time is that of the last record (there is no field for it). */
+export interface WeightDayReply {
+  weights: WeightRecord[]
+  avgWeight: number | null
+  lastWeight: number | null
+  minWeight: number | null
+  maxWeight: number | null
+}
+
+/** Weight records of a day ("YYYY-MM-DD"), asked for as a span of that one day. */
+export const getKitWeight = (date: string) => dayPost<WeightDayReply>(kitPaths.weight, { startDate: date, endDate: date })

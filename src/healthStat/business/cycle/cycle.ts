@@ -5,6 +5,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { DAY, parseDay } from '@/shared/dates'
 import { isRecord, readNumber } from '@/shared/read'
+import type { DayRules } from '../metric/dayRules'
 import type { CurTime } from '../metric/period'
 
 export type CycleStatus = 1 | 2 | 3 | 4
@@ -194,3 +195,12 @@ export const chosenName = (marks: CycleMarks, chooseDay: string): string => {
 export const CELL = 68
 export const CELL_GAP = 24
 export const bandBox = (band: CycleBand) => ({ left: (CELL + CELL_GAP) * band.start, width: CELL * band.len + CELL_GAP * (band.len - 1) })
+
+/**
+ * The month screen's rules: its marks read from a reply; the calendar in
+ * place of a chart, so no chart and no header (the page keeps the selected day).
+ */
+export const cycleRules: DayRules<CycleMarks, never, CycleMarks> = {
+  read: readMarks,
+  view: (marks) => marks,
+}

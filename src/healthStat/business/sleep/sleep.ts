@@ -5,7 +5,8 @@ import type { SleepDayReply, SleepSegmentReply } from '@/healthStat/api/kit'
 import { readList, readNumber, readRecord, readText } from '@/shared/read'
 import { sleepRun, type MetricChartSpec } from '../metric/chartOptions'
 import { levelMaps, type Level } from '../metric/period'
-import { chartValue, showText, showValue, type FigurePart, type MetricActive } from '../metric/values'
+import type { DayRules } from '../metric/dayRules'
+import { chartValue, showText, showValue, type FigurePart, type HeadFigure, type MetricActive } from '../metric/values'
 
 export type SleepSegment = Partial<Record<keyof SleepSegmentReply, unknown>>
 
@@ -168,3 +169,28 @@ export function sleepActive(info: SleepInfo, index: number): MetricActive {
 
 /** The stage bar of the night, labelled for the date it was asked for. */
 export const sleepChart = (info: SleepInfo, date: string): MetricChartSpec => sleepRun(date, info)
+
+/** The header: the night's total, or the chosen segment and, in a second block, its time. */
+export function sleepHead(info: SleepInfo, selected: MetricActive | undefined): HeadFigure[] {
+  const night = (caption: string, parts: readonly FigurePart[]): HeadFigure => ({
+    id: 'main',
+    caption,
+    value: parts.map((p) => `${p.value}${p.unit ?? ''}`).join(''),
+    parts,
+  })
+  if (!selected) return [night('睡眠总时长', nightParts(info))]
+  return [night(selected.caption, selected.parts ?? []), { id: 'time', caption: '时间', value: selected.time }]
+}
+
+const sleepView = (info: SleepInfo, selected: MetricActive | undefined) => ({
+  head: sleepHead(info, selected),
+  rows: sleepRows(info),
+  hasSleeps: info.hasSleeps,
+})
+
+export const sleepRules: DayRules<SleepInfo, MetricActive, ReturnType<typeof sleepView>> = {
+  read: readSleepInfo,
+  chart: sleepChart,
+  choose: sleepActive,
+  view: sleepView,
+}

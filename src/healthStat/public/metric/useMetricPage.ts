@@ -14,6 +14,7 @@ import {
   type PeriodCode,
 } from '@/healthStat/business/metric/period'
 import { DAY, parseDay } from '@/shared/dates'
+import { countsAsTrue } from '@/healthStat/business/metric/values'
 import { isRecord } from '@/shared/read'
 import type { Endpoint } from '../../api/endpoint'
 import { getIosKitUserPrivacy } from '../../api/kit'
@@ -139,6 +140,24 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     getData()
   }
 
+  /** Manual entry of this measurement (`refer` names it); the host's "refresh" afterwards shows the entry. */
+  function toManual(refer: string) {
+    frame.callAppNative.openH5('healthStat/healthManual', `refer=${refer}`)
+  }
+
+  /**
+   * Sends what the user entered. When the reply's `data` counts as true the
+   * host toasts `saved` and the period is loaded again; otherwise, or on a
+   * failure (toasted by the client), nothing changes.
+   */
+  function saveThenLoad(req: Endpoint<unknown>, saved: string) {
+    void frame.client.defaultApi(req, (data) => {
+      if (!countsAsTrue(data)) return
+      frame.callAppNative.toast(saved)
+      getData()
+    })
+  }
+
   /** The empty state's button: the host's own authorisation screen; a later "refresh" checks again. */
   function authorize() {
     if (frame.channel === 'android') frame.callAppNative.toHuaweiAuthorization()
@@ -219,6 +238,8 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     getPow,
     getData,
     authorize,
+    toManual,
+    saveThenLoad,
     toggleTips,
     openCalendar,
     openCalendarDialogNext,

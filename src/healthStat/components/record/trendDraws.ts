@@ -1,0 +1,89 @@
+// The trend charts' code and the order of their draws. The code is fetched on
+// the first chart, run in the task that received it, its fonts loaded in the
+// next; a small chart off the page then runs each layer's drawing code once,
+// cold, in a task of its own, and shows its tip; after that each layer of each chart is drawn in
+// a task of its own, so that a screen opening several charts at once never
+// makes one long task.
+import { effectScope, shallowRef } from 'vue'
+import type { EChartsOption } from '@/healthStat/business/charts/echarts'
+import { nextTask } from '@/healthStat/business/charts/tasks'
+import { trendChartOptions, type Layer } from '@/healthStat/business/record/trendChart'
+
+export type TrendChartModule = typeof import('@/healthStat/business/charts/trendCharts')
+
+let loading: Promise<TrendChartModule> | undefined
+
+/** A record with every part a chart can have: both limits, the label, a gap and a highlighted point. */
+const warmSource = {
+  lowLimitReference: 1,
+  highLimitReference: 3,
+  observationValueUnit: 'mmol/L',
+  checkList: [
+    { checkTime: '2024-01-01', resultValue: '2' },
+    { checkTime: '2024-02-01', resultValue: '-' },
+    { checkTime: '2024-03-01', resultValue: '4' },
+  ],
+}
+
+/** Draws each layer once on a small chart that is never shown, then lets it go. */
+async function warmUp(m: TrendChartModule, doc: Document): Promise<void> {
+  const options = trendChartOptions(warmSource, '2024-03-01')
+  for (const layer of ['background', 'foreground'] as Layer[]) {
+    const scope = effectScope(true)
+    try {
+      scope.run(() => {
+        const box = doc.createElement('div')
+        const chart = m.useChart(shallowRef(box), { size: { width: 120, height: 80 }, devicePixelRatio: 1 }).draw(options[layer] as unknown as EChartsOption)
+        // The touch tip's code too: the first touch would run it cold.
+        if (layer === 'foreground') chart?.dispatchAction({ type: 'showTip', x: 60, y: 40 })
+      })
+    } catch (error) {
+      console.error('trend chart warm-up', error)
+    } finally {
+      scope.stop()
+    }
+    await nextTask()
+  }
+}
+
+export function loadTrendCharts(doc: Document = document): Promise<TrendChartModule> {
+  loading ??= import('@/healthStat/business/charts/trendCharts').then(
+    async (m) => {
+      await nextTask()
+      m.warmTrendFonts(doc)
+      await nextTask()
+      await warmUp(m, doc)
+      return m
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next chart.
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+const queue: (() => void)[] = []
+let running = false
+
+/** Runs each step in a task of its own, in the order given. */
+export function inOwnTask(...steps: (() => void)[]): void {
+  queue.push(...steps)
+  if (running) return
+  running = true
+  const next = () => {
+    const step = queue.shift()
+    if (!step) {
+      running = false
+      return
+    }
+    try {
+      step()
+    } catch (error) {
+      console.error('trend chart', error)
+    }
+    setTimeout(next, 0)
+  }
+  setTimeout(next, 0)
+}
