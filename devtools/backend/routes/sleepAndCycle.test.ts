@@ -55,7 +55,7 @@ describe('stand-in nights', () => {
 })
 
 describe('stand-in manual readings', () => {
-  it('a heart rate and a blood-oxygen value show in their days; odd values are refused', async () => {
+  it('a heart rate, a blood-oxygen value and a stress value show in their days; odd values are refused', async () => {
     const { app } = createBackend()
     expect((await call(app, '/api/health/kit/addKitHeart', { date: today, time: '03:02', heart: 72 })).data).toBe(true)
     expect((await call(app, '/api/health/kit/createKitSpo', { saturation: 93, elevation: 0, endTime: `${today} 03:03:00` })).data).toBe(true)
@@ -65,6 +65,14 @@ describe('stand-in manual readings', () => {
     expect(times).toEqual([...times].sort())
     const spo = (await call(app, `/api/health/kit/getKitSpo?date=${today}`)).data as { spos: unknown[] }
     expect(spo.spos).toContainEqual({ spoValue: 93, spoTime: '03:03', elevation: 0 })
+    // A stress value counts in the day's figures too, which the health record's stress card reads.
+    expect((await call(app, '/api/health/kit/addKitStress', { date: today, time: '00:01', stress: 99 })).data).toBe(true)
+    const stress = (await call(app, `/api/health/kit/getKitStress?date=${today}&viewType=day`)).data as {
+      stresss: { stressValue: number; stressTime: string }[]
+      maxStress: number
+    }
+    expect(stress.stresss[0]).toEqual({ stressValue: 99, stressTime: '00:01' })
+    expect(stress.maxStress).toBe(99)
     expect((await call(app, '/api/health/kit/addKitHeart', { date: today, time: '03:02', heart: 72.5 })).errors![0]!.errorCode).toBe('kit.value.invalid')
     expect((await call(app, '/api/health/kit/addKitStress', { date: today, time: '25:00', stress: 30 })).errors![0]!.errorCode).toBe('kit.time.invalid')
   })
