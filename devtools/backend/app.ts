@@ -15,6 +15,9 @@ import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
+import { registerCycleRoutes } from './routes/cycle'
+import { registerManualRoutes } from './routes/manual'
+import { registerSleepRoutes } from './routes/sleep'
 import { registerWeightRoutes } from './routes/weight'
 import { createUserStore, type UserState, type UserStore } from './users'
 
@@ -50,6 +53,9 @@ const families: RouteFamily[] = [
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerSleepRoutes,
+  registerManualRoutes,
+  registerCycleRoutes,
   registerKitDaySummaryRoutes,
   registerDiagnoseAndTreatmentRoutes,
   registerEcgRoutes,

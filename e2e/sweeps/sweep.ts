@@ -201,7 +201,7 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
     if (options.plan) await routeBackend(page, options.plan)
     await options.before?.(run)
     if (run.clock) await page.clock.install()
-    await page.goto(`${origin}/${options.row.address}`)
+    await page.goto(`${origin}/${options.row.address}${options.row.sample ? `?${options.row.sample}` : ''}`)
     return body(run)
   })
 }

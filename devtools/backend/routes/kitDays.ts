@@ -72,8 +72,11 @@ function summary(values: number[], decimals = 0) {
   }
 }
 
-/** A heart rate every 15 minutes: low at night, higher by day, a run at 18:00. */
-export function heartDay(date: string, now: Date): HeartDay {
+/** Readings entered by hand join the generated ones in time order (a stable sort keeps equal times in entry order). */
+const byTime = <T>(list: T[], time: (r: T) => string): T[] => list.sort((a, b) => time(a).localeCompare(time(b)))
+
+/** A heart rate every 15 minutes: low at night, higher by day, a run at 18:00; `manual`: the day's readings entered by hand. */
+export function heartDay(date: string, now: Date, manual: readonly HeartDay['hearts'][number][] = []): HeartDay {
   const hearts: HeartDay['hearts'] = []
   if (isDemoDay(date, now)) {
     const rand = random(`heart:${date}`)
@@ -89,19 +92,20 @@ export function heartDay(date: string, now: Date): HeartDay {
       hearts.push({ heartValue: Math.round(base), heartTime: clock(minute) })
     }
   }
-  const s = summary(hearts.map((h) => h.heartValue))
+  const day = byTime([...hearts, ...manual], (h) => h.heartTime)
+  const s = summary(day.map((h) => h.heartValue))
   return {
-    hearts,
+    hearts: day,
     avgHeart: s.avg,
     lastHeart: s.last,
-    lastTime: hearts.at(-1)?.heartTime ?? null,
+    lastTime: day.at(-1)?.heartTime ?? null,
     minHeart: s.min,
     maxHeart: s.max,
   }
 }
 
-/** Oxygen every 30 minutes at home (48 m); from 13:00 to 16:00 a mountain pass (3900-4700 m). */
-export function spoDay(date: string, now: Date): SpoDay {
+/** Oxygen every 30 minutes at home (48 m); from 13:00 to 16:00 a mountain pass (3900-4700 m); `manual` as for heartDay. */
+export function spoDay(date: string, now: Date, manual: readonly SpoDay['spos'][number][] = []): SpoDay {
   const spos: SpoDay['spos'] = []
   if (isDemoDay(date, now)) {
     const rand = random(`spo:${date}`)
@@ -113,12 +117,13 @@ export function spoDay(date: string, now: Date): SpoDay {
       spos.push({ spoValue: value, spoTime: clock(minute), elevation })
     }
   }
-  const s = summary(spos.map((r) => r.spoValue))
+  const day = byTime([...spos, ...manual], (r) => r.spoTime)
+  const s = summary(day.map((r) => r.spoValue))
   return {
-    spos,
+    spos: day,
     avgSpo: s.avg,
     lastSpo: s.last,
-    lastSpoTime: spos.at(-1)?.spoTime ?? null,
+    lastSpoTime: day.at(-1)?.spoTime ?? null,
     minSpo: s.min,
     maxSpo: s.max,
   }
@@ -173,10 +178,10 @@ export function pressureDay(date: string, now: Date): PressureDayReply {
 /**
  * A score every 30 minutes: relaxed at night, normal in the morning, medium at
  * work with a high stretch in the afternoon (a 77 that is listed but still
- * "中等", then scores of 80 and more), calming down in the evening.
+ * "中等", then scores of 80 and more), calming down in the evening; `manual` as for heartDay.
  */
-export function stressDay(date: string, now: Date): StressDayReply {
-  const stresss: StressDayReply['stresss'] = []
+export function stressDay(date: string, now: Date, manual: readonly StressDayReply['stresss'][number][] = []): StressDayReply {
+  const measured: StressDayReply['stresss'] = []
   if (isDemoDay(date, now)) {
     const rand = random(`stress:${date}`)
     const end = lastMinute(date, now)
@@ -192,9 +197,10 @@ export function stressDay(date: string, now: Date): StressDayReply {
       else if (hour < 14) score = band(38, 58)
       else if (hour < 17) score = band(62, 74)
       else score = band(30, 52)
-      stresss.push({ stressValue: score, stressTime: clock(minute) })
+      measured.push({ stressValue: score, stressTime: clock(minute) })
     }
   }
+  const stresss = byTime([...measured, ...manual], (r) => r.stressTime)
   const s = summary(stresss.map((r) => r.stressValue))
   return {
     stresss,

@@ -71,6 +71,90 @@ export interface SpoDayReply {
 /** Blood oxygen of a day ("YYYY-MM-DD"). */
 export const getKitSpo = (date: string) => dayPost<SpoDayReply>(kitPaths.spo, { date })
 
+// Sleep, manual entries and the menstrual cycle.
+export const kitSleepPaths = {
+  sleep: '/kit/getKitSleep',
+  menstrual: '/kit/getKitMenstrual',
+  addHeart: '/kit/addKitHeart',
+  addStress: '/kit/addKitStress',
+  createSpo: '/kit/createKitSpo',
+  addManualSleep: '/kit/addManualSleep',
+} as const
+
+export interface SleepSegmentReply {
+  /** Stage: 1 light, 2 REM, 3 deep, 4 awake, 5 nap, 99 entered by hand. */
+  sleepState: number
+  /** Minutes. */
+  sleepValue: number
+  /** Time text of the segment, shown as it comes. */
+  sleepTime: string
+}
+
+export interface SleepDayReply {
+  /** Total duration, "HH:MM". */
+  allSleepTime: string
+  sleeps: SleepSegmentReply[]
+  /** Start and end of the night, "HH:MM-HH:MM". */
+  timeScope: string
+  /** Shares in percent. */
+  deepSleepRatio: number | null
+  lightSleepRatio: number | null
+  dreamRatio: number | null
+  wakeupCount: number | null
+}
+
+/** The night that ends on a day ("YYYY-MM-DD"). */
+export const getKitSleep = (date: string) => dayPost<SleepDayReply>(kitSleepPaths.sleep, { date })
+
+export interface MenstrualDayReply {
+  /** A date, possibly with a time; only its calendar day counts. */
+  recordDay: string
+  /** 1 period, 2 ovulation day, 3 predicted period, 4 fertile window. */
+  status: number
+}
+
+/** The cycle days of a calendar range, both ends "YYYYMMDD". */
+export const getKitMenstrual = (startDate: string, endDate: string) =>
+  dayPost<MenstrualDayReply[] | null>(kitSleepPaths.menstrual, { startDate, endDate })
+
+/** A saved entry answers true. */
+export type ManualSaveReply = boolean
+
+export interface ManualReading {
+  /** "YYYY-MM-DD". */
+  date: string
+  /** "HH:mm". */
+  time: string
+}
+
+export const addKitHeart = (entry: ManualReading & { heart: number }) =>
+  post<ManualSaveReply>(kitSleepPaths.addHeart, { date: entry.date, time: entry.time, heart: entry.heart })
+
+export const addKitStress = (entry: ManualReading & { stress: number }) =>
+  post<ManualSaveReply>(kitSleepPaths.addStress, { date: entry.date, time: entry.time, stress: entry.stress })
+
+export interface SpoEntry {
+  saturation: number
+  /** Metres. */
+  elevation: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  endTime: string
+}
+
+export const createKitSpo = (entry: SpoEntry) =>
+  post<ManualSaveReply>(kitSleepPaths.createSpo, { saturation: entry.saturation, elevation: entry.elevation, endTime: entry.endTime })
+
+export interface SleepEntry {
+  /** "YYYY-MM-DD HH:mm:ss". */
+  startTime: string
+  endTime: string
+  /** Minutes. */
+  sleepValue: number
+}
+
+export const addManualSleep = (entry: SleepEntry) =>
+  post<ManualSaveReply>(kitSleepPaths.addManualSleep, { startTime: entry.startTime, endTime: entry.endTime, sleepValue: entry.sleepValue })
+
 /** The body-composition figures of the user's portrait. */
 export interface KitPortraitReply {
   /** kg */
@@ -116,9 +200,9 @@ export const getKitSpoSummary = (date: string) => summaryOf<KitSpoSummary>(kitPa
 
 export const getKitHeartSummary = (date: string) => summaryOf<KitHeartSummary>(kitPaths.heart, date)
 
-export const getKitSleepSummary = (date: string) => summaryOf<KitSleepSummary>('/kit/getKitSleep', date)
+export const getKitSleepSummary = (date: string) => summaryOf<KitSleepSummary>(kitSleepPaths.sleep, date)
 
-export const getKitStressSummary = (date: string) => summaryOf<KitStressSummary>('/kit/getKitStress', date)
+export const getKitStressSummary = (date: string) => summaryOf<KitStressSummary>(kitPaths.stress, date)
 
 /** The home screen's day summary of the wearable data. */
 export interface HomePageKitRunReply {

@@ -8,8 +8,8 @@ import { activeReading, pickMeasured, readDay, showText, showValue, type ColourB
 export interface DayRules<Info, Active, View> {
   /** The record of a reply's `data`; given nothing, the empty record shown before the first reply. */
   read: (data: unknown) => Info
-  /** The chart of a record (chartOptions: baseBarRun, baseLineRun, sleepRun). */
-  chart?: (info: Info) => MetricChartSpec
+  /** The chart of a record, for the date it was asked for (chartOptions: baseBarRun, baseLineRun, sleepRun). */
+  chart?: (info: Info, date: string) => MetricChartSpec
   /** What the header shows for the chart element the user chose (`activeData`). */
   choose?: (info: Info, index: number) => Active
   /** What the page shows of a record, with the chosen element while one is chosen. */

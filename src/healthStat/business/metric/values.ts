@@ -28,11 +28,19 @@ export function readDay<Info extends object>(data: unknown, list: ListKey<Info>)
   return { ...record, [list]: readList(record[list]) } as Info
 }
 
+/** One number of a figure with its unit: a duration reads 7 "小时" 26 "分". */
+export interface FigurePart {
+  value: string
+  unit?: string
+}
+
 /** What the header shows for the chart element the user chose. */
 export interface MetricActive {
   caption: string
   value: string
   time: string
+  /** A figure of several numbers, each with its unit (shown in place of `value`). */
+  parts?: readonly FigurePart[]
 }
 
 /** The chosen reading: its value (0 when missing) and its time ("-" when empty). */
@@ -47,8 +55,11 @@ export interface HeadFigure {
   /** Names the block for the page ("main", "time"). */
   id: string
   caption: string
+  /** The figure as one text (also what a screen reader hears of it). */
   value: string
   unit?: string
+  /** A figure of several numbers, each with its unit (shown in place of `value` and `unit`). */
+  parts?: readonly FigurePart[]
   size?: 'small'
 }
 
@@ -133,3 +144,9 @@ export function pickMeasured<T>(list: readonly T[], valueOf: (entry: T) => unkno
     return n !== undefined && rule(n)
   })
 }
+
+/** Level colours that read at under 3:1 on white, and the darker shades text takes of them (base.css `--ink-*`). */
+const inks: Readonly<Record<string, string>> = { '#01aea8': 'var(--ink-accent)', '#ff835c': 'var(--ink-warning)' }
+
+/** The colour a text in a level's colour is written in: its darker ink where the level's own is too light. */
+export const textInk = (colour: string): string => inks[colour.toLowerCase()] ?? colour

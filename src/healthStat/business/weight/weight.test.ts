@@ -41,7 +41,7 @@ describe('a day of weights', () => {
   })
 
   it('draws one bar per record in the one colour; a tap shows its weight and time', () => {
-    const data = weightRules.chart!(info).option().series[0]!.data
+    const data = weightRules.chart!(info, '2024-05-02').option().series[0]!.data
     expect(data).toEqual([68.2, 68.9, 0, 0].map((value) => ({ value, itemStyle: { color: '#01AEA8' } })))
     const chosen = weightRules.choose!(info, 1)
     expect(chosen).toEqual({ caption: '体重', value: '68.9', time: '12:30' })

@@ -10,6 +10,7 @@ import {
   stepDate,
   timeText as timeTextOf,
   timeType as timeTypeOf,
+  type CurTime,
   type PeriodCode,
 } from '@/healthStat/business/metric/period'
 import { DAY, parseDay } from '@/shared/dates'
@@ -32,6 +33,10 @@ export interface MetricPageOptions {
   tab?: PeriodCode
   /** Text of the tip bubble. */
   tips?: string
+  /** The period title of a date, in place of the period's own (the cycle's "2024年 05月"). */
+  timeText?: (date: string) => string | readonly string[]
+  /** The range a loader works on, in place of the period's own (the cycle's whole weeks). */
+  curTime?: (date: string) => CurTime
   /** Further frame hooks of the screen (its own dialogs, backVerification). */
   hooks?: Omit<FrameHooks, 'init' | 'refreshNext' | 'openCalendarDialogNext'>
   appKey?: string
@@ -69,8 +74,8 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   const chartBox = shallowRef<HTMLElement | null>(null)
 
   const timeType = computed(() => timeTypeOf(tab.value))
-  const curTime = computed(() => curTimeOf(date.value, tab.value))
-  const timeText = computed(() => timeTextOf(date.value, tab.value))
+  const curTime = computed(() => options.curTime?.(date.value) ?? curTimeOf(date.value, tab.value))
+  const timeText = computed(() => options.timeText?.(date.value) ?? timeTextOf(date.value, tab.value))
   const hasNextTime = computed(() => hasNextTimeOf(date.value, today, tab.value))
 
   function init() {
