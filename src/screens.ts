@@ -154,6 +154,8 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/PhysiologicalPeriodPage.vue',
     kind: 'frame',
     metric: true,
+    // A month grid: no chart.
+    charts: false,
     anchor: '月经期',
   },
   {
