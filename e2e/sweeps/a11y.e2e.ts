@@ -27,6 +27,12 @@ interface Violation {
 const fixedColours = [
   // The home's indicator categories, in the warning orange #FF835C when flagged.
   '.indicator--warn span',
+  // A report's abnormal count, in the warning colour above 0 and the calm teal at 0.
+  '.report-card__tag',
+  // An indicator's latest value: orange on light orange when abnormal, teal on light teal otherwise.
+  '.indicator__tag',
+  // The body-mass index band, white on its band's colour (#0089C4, #00BF91, #F8AC3A, #FF835C).
+  '.basic__band',
 ]
 
 async function injectAxe(page: Page) {
