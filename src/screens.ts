@@ -30,7 +30,7 @@ export interface ScreenRow {
   anchor?: string
   /** Also runs embedded (`inside=1`, base URL in the query, token after "#"), as the care container opens its tabs. */
   embedded?: boolean
-  /** A query the bench and the stand-in host's list open the screen with, for screens that need one. */
+  /** A query the bench, the sweeps and the stand-in host's list open the screen with, for screens that need one. */
   sample?: string
   /**
    * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than

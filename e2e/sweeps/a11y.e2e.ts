@@ -21,11 +21,19 @@ interface Violation {
 }
 
 /**
- * Texts whose colour the screen's own rules fix, though it reads at under 3:1:
- * the indicator names in the warning orange #FF835C when flagged. Reported, not
- * failed.
+ * Texts whose colour the screen's own rules fix, though it reads at under 3:1 (or
+ * 4.5:1 for small text). Reported, not failed.
  */
-const fixedColours = ['.zb__item.warn span']
+const fixedColours = [
+  // The home's indicator categories, in the warning orange #FF835C when flagged.
+  '.indicator--warn span',
+  // A report's abnormal count, in the warning colour above 0 and the calm teal at 0.
+  '.report-card__tag',
+  // An indicator's latest value: orange on light orange when abnormal, teal on light teal otherwise.
+  '.indicator__tag',
+  // The body-mass index band, white on its band's colour (#0089C4, #00BF91, #F8AC3A, #FF835C).
+  '.basic__band',
+]
 
 async function injectAxe(page: Page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
@@ -192,7 +200,7 @@ describe.concurrent('chart text alternatives, one chart per kind', () => {
       await startUp(run)
       await run.page.locator('[data-test="ring-chart"] canvas').first().waitFor()
       await injectAxe(run.page)
-      const name = await chartName(run.page, '.today__chart')
+      const name = await chartName(run.page, '[data-test="ring-box"]')
       expect(name).toMatch(/^活动 ?\d+\/\d+ ?千卡 ?步数 ?\d+\/\d+ ?步 ?睡眠 ?\d+ ?小时 ?\d+ ?分钟$/)
     })
   })

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { screens, type ScreenRow } from '../../src/screens'
 import { replaceTexts, restoreTexts } from './replies'
 import { refresh, runScreen, startUp, type RoutePlan } from './sweep'
+import { codesFor } from './steps'
 
 const BEACON = '//127.0.0.1:9/__beacon/'
 
@@ -46,22 +47,29 @@ interface Injection {
   text: string
 }
 
-/** Every text of every reply becomes a payload, the corpus turned by `round`; echoed texts go back as they were. */
-function hostilePlan(round: number) {
+/**
+ * Every text of every reply becomes a payload, the corpus turned by `round`, but for the
+ * screen's codes; echoed texts go back as they were.
+ */
+function hostilePlan(address: string, round: number) {
   const originals = new Map<string, string>()
   const injections: Injection[] = []
   const plan: RoutePlan = {
     replyFor: () => ({
       kind: 'rewrite',
       data: (data, name) =>
-        replaceTexts(data, (original) => {
-          const n = injections.length + 1
-          const kind = (n + round) % corpus.length
-          const text = corpus[kind]!.replace(/§/g, String(n))
-          injections.push({ n, kind, name, text })
-          originals.set(text, original)
-          return text
-        }),
+        replaceTexts(
+          data,
+          (original) => {
+            const n = injections.length + 1
+            const kind = (n + round) % corpus.length
+            const text = corpus[kind]!.replace(/§/g, String(n))
+            injections.push({ n, kind, name, text })
+            originals.set(text, original)
+            return text
+          },
+          codesFor(address, name),
+        ),
     }),
     outgoing: (value) => restoreTexts(value, originals),
   }
@@ -120,7 +128,7 @@ interface RoundResult {
 }
 
 function hostileRun(row: ScreenRow, round: number): Promise<RoundResult> {
-  const { plan, injections } = hostilePlan(round)
+  const { plan, injections } = hostilePlan(row.address, round)
   const ran: number[] = []
   const beacons: string[] = []
   const byNumber = (n: number) => injections.find((i) => i.n === n)

@@ -57,10 +57,16 @@ export function longTexts(data: Json): Json {
 
 /**
  * Puts a text of the caller's in place of every text of `data`. `next` is given the
- * original and returns the text to put there.
+ * original and returns the text to put there. Members named in `keep`, at any depth,
+ * stay as they are.
  */
-export function replaceTexts(data: Json, next: (original: string) => string): Json {
-  return mapTree(data, (value) => (typeof value === 'string' ? next(value) : value))
+export function replaceTexts(data: Json, next: (original: string) => string, keep: ReadonlySet<string> = new Set()): Json {
+  if (typeof data === 'string') return next(data)
+  if (Array.isArray(data)) return data.map((item) => replaceTexts(item, next, keep))
+  if (!isObject(data)) return data
+  const out: { [member: string]: Json } = {}
+  for (const [key, member] of Object.entries(data)) out[key] = keep.has(key) ? member : replaceTexts(member, next, keep)
+  return out
 }
 
 /** Gives back the originals of texts the page echoes in a request (identifiers, report numbers). */

@@ -201,7 +201,9 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
     if (options.plan) await routeBackend(page, options.plan)
     await options.before?.(run)
     if (run.clock) await page.clock.install()
-    await page.goto(`${origin}/${options.row.address}${options.row.sample ? `?${options.row.sample}` : ''}`)
+    // Opened as the host opens it: a screen that reads its query (a food item's id) gets its sample.
+    const query = options.row.sample ? `?${options.row.sample}` : ''
+    await page.goto(`${origin}/${options.row.address}${query}`)
     return body(run)
   })
 }
