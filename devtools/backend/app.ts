@@ -15,6 +15,7 @@ import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUserRoutes } from './routes/user'
+import { registerUserBaseInfoRoutes } from './routes/userBaseInfo'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -40,6 +41,7 @@ export type RouteFamily = (api: BackendApp, store: UserStore) => void
 // One line per endpoint family.
 const families: RouteFamily[] = [
   registerUserRoutes,
+  registerUserBaseInfoRoutes,
   registerKitAuthRoutes,
   registerDialogueRoutes,
   registerHomeRoutes,
