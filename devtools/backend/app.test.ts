@@ -52,6 +52,9 @@ describe('stand-in backend', () => {
     const user = await (await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full', {})).json()
     // Without a body-fat rate the profile keeps the one it had.
     expect(user.data).toMatchObject({ height: 175.5, weight: 70, bodyFatRate: 21.4, updateTime: '2024-05-01 08:30:00', mvcc: 4 })
+    // A private copy of the scenario starts afresh and keeps its own.
+    const copy = await (await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full~mine', {})).json()
+    expect(copy.data).toMatchObject({ height: 172, nickname: '张明' })
   })
 
   it('downloads the portrait and answers 404 for an unknown file', async () => {
