@@ -135,10 +135,11 @@ describe('the relay', () => {
     const container = care.container()
     const foreignOrigin = baseURL.replace('127.0.0.1', 'localhost')
     await container.evaluate((foreign) => {
-      for (const [name, src] of [
+      const frames: [string, string][] = [
         ['MedCare', '/__standin/inject.js'],
         ['foreign', `${foreign}/__standin/inject.js`],
-      ]) {
+      ]
+      for (const [name, src] of frames) {
         const frame = document.createElement('iframe')
         frame.name = name
         frame.src = src
@@ -169,7 +170,7 @@ describe('the relay', () => {
 
   it('an embedded screen takes messages only from its container on its own origin', async () => {
     const care = await openCare('android')
-    const mental = await selectTab(care, 3, 'MentalCare')
+    await selectTab(care, 3, 'MentalCare')
     const foreignOrigin = baseURL.replace('127.0.0.1', 'localhost')
     await care.container().evaluate((src) => {
       const frame = document.createElement('iframe')
