@@ -64,12 +64,14 @@ async function load(page: Page, address: string): Promise<Load> {
   // Bytes of script bodies as sent (gzipped), without the response headers.
   const scripts = new Map<string, number>()
   // The stand-in host's shim is not part of the product.
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; encodedDataLength: number } }) => {
-    if (e.type === 'Script' && !e.response.url.includes('/__standin/')) scripts.set(e.requestId, e.response.encodedDataLength)
+  // A chunk a frame of the page asks for again comes from the cache: nothing is transferred.
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; encodedDataLength: number; fromDiskCache?: boolean } }) => {
+    if (e.type === 'Script' && !e.response.fromDiskCache && !e.response.url.includes('/__standin/')) scripts.set(e.requestId, e.response.encodedDataLength)
   })
+  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => scripts.delete(e.requestId))
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const headers = scripts.get(e.requestId)
-    if (headers !== undefined) jsBytes += e.encodedDataLength - headers
+    if (headers !== undefined) jsBytes += Math.max(0, e.encodedDataLength - headers)
   })
   page.on('request', onRequest)
   await page.goto(`/${address}`)

@@ -48,10 +48,18 @@ describe('basic information form', () => {
     // No snap while the finger is on the scale.
     await o.page.waitForTimeout(500)
     expect(await offset(o.page)).toBe(437)
-    await ruler(o.page).evaluate((el) => el.dispatchEvent(new Event('touchend')))
-    await o.page.waitForTimeout(150)
-    expect(await offset(o.page)).toBe(437)
-    await expect.poll(() => offset(o.page)).toBe(440)
+    // Finger up: the snap comes 300 ms later, not before.
+    const settled = await ruler(o.page).evaluate(
+      (el) =>
+        new Promise<{ after: number; at: number }>((done) => {
+          el.dispatchEvent(new Event('touchend'))
+          const start = performance.now()
+          const look = () => (el.scrollLeft === 437 ? requestAnimationFrame(look) : done({ after: performance.now() - start, at: el.scrollLeft }))
+          look()
+        }),
+    )
+    expect(settled.at).toBe(440)
+    expect(settled.after).toBeGreaterThanOrEqual(295)
     await t(o.page, 'dialog-ok').click()
     expect((await rows(o.page))[0]).toBe('52.2cm')
     expect(o.errors).toEqual([])
@@ -80,6 +88,21 @@ describe('basic information form', () => {
     const end = await ruler(o.page).evaluate((el) => el.scrollWidth - el.clientWidth)
     await scrollTo(o.page, end)
     expect(await underMarker()).toBe(last)
+  })
+
+  it('the scale is a slider for the keyboard and screen readers: its value and unit, one mark per arrow key', async () => {
+    const o = await openScreen(BASE_INFO, 'demo-full')
+    await filled(o)
+    await t(o.page, 'field-weight').click()
+    const slider = o.page.getByRole('slider', { name: '体重' })
+    expect(await slider.getAttribute('aria-valuetext')).toBe('68.5kg')
+    await slider.focus()
+    await o.page.keyboard.press('ArrowRight')
+    await o.page.keyboard.press('ArrowRight')
+    await o.page.keyboard.press('ArrowLeft')
+    await expect.poll(() => t(o.page, 'dialog-value').innerText()).toBe('68.6kg')
+    expect(await slider.getAttribute('aria-valuetext')).toBe('68.6kg')
+    await expect.poll(() => offset(o.page)).toBe(12720)
   })
 
   it('without a height or a weight "保存" is pale and does nothing; the body-fat rate may stay empty and goes as null; two quick taps send one request', async () => {
