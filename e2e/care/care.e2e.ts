@@ -67,6 +67,8 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     await selectTab(care, 3, 'MentalCare')
     for (const key of ['MedCare', 'MentalCare']) await listen(care.tab(key)!)
     const userRequests = requestsOf(care, 'MedCare', USER).length
+    const history = () => care.container().evaluate(() => history.length)
+    const steps = await history()
     await care.page.locator('[data-test="token"]').selectOption('demo-unverified')
     await care.page.locator('[data-test="refreshToken"]').click()
     await expect.poll(() => received(care.tab('MentalCare')!)).toEqual([{ action: 'refreshToken', data: 'demo-unverified' }])
@@ -74,6 +76,8 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     // Only the part after "#" changed: the windows are the same (the listeners are still there).
     await expect.poll(() => addressOf(care, 'MentalCare')).toBe(`/healthStat/mentalCare?${frameQuery}#demo-unverified`)
     expect(requestsOf(care, 'MedCare', USER)).toHaveLength(userRequests)
+    // The move is not a step the host's back would walk through.
+    expect(await history()).toBe(steps)
     await care.page.locator('[data-test="refresh"]').click()
     await expect.poll(() => requestsOf(care, 'MentalCare', LIST).map((r) => r.headers['tc-token'])).toEqual(['demo-full', 'demo-unverified'])
     await expect.poll(() => requestsOf(care, 'MedCare', USER).map((r) => r.headers['tc-token'])).toEqual(['demo-full', 'demo-unverified'])

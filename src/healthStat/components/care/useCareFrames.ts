@@ -25,5 +25,14 @@ export function useCareFrames(win: Window = window) {
     frameOf(key)?.postMessage(toText(callback), win.location.origin)
   }
 
-  return { register, tell, has: (key: TabKey) => elements.has(key) }
+  /**
+   * Moves a frame to its address after a token change: only the part after "#" differs,
+   * so the screen is not loaded again, and the step is not kept in the history.
+   */
+  function relocate(key: TabKey, href: string) {
+    const target = frameOf(key)
+    if (target && target.location.href !== href) target.location.replace(href)
+  }
+
+  return { register, tell, relocate }
 }
