@@ -100,6 +100,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [vue(), devBridgeShim],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
+      // The index page's links: the measurement rows of the screen table, written in at build time so that
+      // the page does not carry the whole table.
+      __METRIC_SCREENS__: JSON.stringify(screens.filter((row) => row.metric).map(({ address, title }) => ({ address, title }))),
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
