@@ -38,9 +38,11 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
       ['care-panel-DietCare', 'hidden'],
       ['care-panel-Behavior', 'hidden'],
     ])
-    const own = care.requests.filter((r) => r.frame === container.name() && r.kind === 'script').map((r) => r.path)
-    expect(own.length).toBeGreaterThan(0)
-    expect(own.filter((path) => /charts/i.test(path))).toEqual([])
+    // Its own scripts, and the first tab's code it asks for ahead of the frame: no chart code among them.
+    const own = care.requests.filter((r) => r.frame === container.name() && r.path.startsWith('/assets/') && r.path.endsWith('.js')).map((r) => r.path)
+    expect(own.some((path) => path.includes('/healthStat/care-'))).toBe(true)
+    expect(own.some((path) => path.includes('/healthStat/medCare-'))).toBe(true)
+    expect(own.filter((path) => /charts|echarts|zrender/i.test(path))).toEqual([])
     expect(care.errors).toEqual([])
   })
 
