@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
+import { careTabs } from './src/healthStat/business/care/tabs.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
@@ -162,6 +163,44 @@ const devBridgeShim = {
   },
 }
 
+interface BuiltChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  name?: string
+  isEntry?: boolean
+  imports?: string[]
+  viteMetadata?: { importedCss?: Set<string> }
+}
+
+/**
+ * The care centre creates its first tab's frame only once its own code has run: its page
+ * asks for that screen's code at once, at the lowest priority, so the frame finds it cached.
+ */
+const carePrefetch = {
+  name: 'care-first-tab-prefetch',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { path: string; bundle?: Record<string, BuiltChunk> }) {
+      if (!ctx.path.endsWith('/healthStat/care.html') || !ctx.bundle) return html
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry && c.name === careTabs[0]!.address)
+      if (!entry) return html
+      const files = new Set<string>()
+      const walk = (file: string) => {
+        if (files.has(file)) return
+        files.add(file)
+        for (const next of ctx.bundle![file]?.imports ?? []) walk(next)
+      }
+      walk(entry.fileName)
+      for (const file of [...files]) for (const css of ctx.bundle[file]?.viteMetadata?.importedCss ?? []) files.add(css)
+      // What the container's own page already loads needs no hint.
+      const links = [...files].filter((file) => !html.includes(file)).map((file) => `<link rel="prefetch" crossorigin href="../${file}">`)
+      return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+    },
+  },
+}
+
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'
   if (command === 'serve') process.env.DEVTOOLS_ALL = '1'
@@ -171,9 +210,12 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: here,
     publicDir: false,
-    plugins: [vue(), devBridgeShim, chartPreload, ...(devtools ? [benchReference] : [])],
+    plugins: [vue(), devBridgeShim, chartPreload, carePrefetch, ...(devtools ? [benchReference] : [])],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
+      // The index page's links: the measurement rows of the screen table, written in at build time so that
+      // the page does not carry the whole table.
+      __METRIC_SCREENS__: JSON.stringify(screens.filter((row) => row.metric).map(({ address, title }) => ({ address, title }))),
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -38,6 +38,8 @@ export interface ScreenRow {
    * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
    */
   charts?: ChartFamily | false
+  /** The host shows it as one of its own tabs, above its tab bar (`tabbarHeight`). */
+  hostTab?: boolean
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -55,7 +57,7 @@ export const screens: readonly ScreenRow[] = [
     kind: 'static',
     anchor: '血氧',
   },
-  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame', anchor: '张明' },
+  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame', anchor: '张明', hostTab: true },
   {
     address: 'healthStat/frameProbe',
     title: '框架测试页',
@@ -166,6 +168,26 @@ export const screens: readonly ScreenRow[] = [
     embedded: true,
     anchor: '低密度脂蛋白胆固醇',
   },
+  // The care centre: its tabs embed the health record, the diet view, the exercise plan and the questionnaires.
+  { address: 'healthStat/care', title: '健康档案', module: 'healthStat/pages/CarePage.vue', kind: 'frame', anchor: '心理健康', hostTab: true },
+  {
+    address: 'healthStat/fitCare',
+    title: 'FitCare',
+    module: 'healthStat/pages/FitCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    anchor: '每天3公里',
+  },
+  // With behavior=1 the lifestyle variant (the care centre's tab "生活方式").
+  {
+    address: 'healthStat/mentalCare',
+    title: 'MentalCare',
+    module: 'healthStat/pages/MentalCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    anchor: '抑郁自评量表',
+  },
+  { address: 'healthStat/baseInfo', title: '基础信息记录', module: 'healthStat/pages/BaseInfoPage.vue', kind: 'frame', anchor: '172cm' },
   { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
   { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
   { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },

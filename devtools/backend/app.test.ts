@@ -40,6 +40,23 @@ describe('stand-in backend', () => {
     expect(user.data).toMatchObject({ gender: '0', height: 180, weight: 70, mvcc: 4 })
   })
 
+  it('keeps a body measurement in the profile, so the user information shows it; rejects odd values', async () => {
+    const { app } = createBackend()
+    const path = '/api/health/userBaseInfo/createUserBaseInfoRecord'
+    const odd = await post(app, path, 'demo-full', { height: 175, weight: 70, bodyFatRate: 2, recordTime: '2024-05-01 08:30' })
+    expect((await odd.json()).errors[0].errorCode).toBe('baseInfo.bodyFatRate')
+    const noTime = await post(app, path, 'demo-full', { height: 175, weight: 70, bodyFatRate: null, recordTime: null })
+    expect((await noTime.json()).errors[0].errorCode).toBe('baseInfo.recordTime')
+    const saved = await post(app, path, 'demo-full', { height: 175.5, weight: 70, bodyFatRate: null, recordTime: '2024-05-01 08:30' })
+    expect((await saved.json()).data).toBe(true)
+    const user = await (await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full', {})).json()
+    // Without a body-fat rate the profile keeps the one it had.
+    expect(user.data).toMatchObject({ height: 175.5, weight: 70, bodyFatRate: 21.4, updateTime: '2024-05-01 08:30:00', mvcc: 4 })
+    // A private copy of the scenario starts afresh and keeps its own.
+    const copy = await (await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full~mine', {})).json()
+    expect(copy.data).toMatchObject({ height: 172, nickname: '张明' })
+  })
+
   it('downloads the portrait and answers 404 for an unknown file', async () => {
     const { app } = createBackend()
     const hit = await app.request('/api/health/file/dwonload?filePath=user%2F1001%2Fportrait.svg', {

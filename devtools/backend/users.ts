@@ -92,10 +92,12 @@ export function createUserStore(now: () => Date = () => new Date()): UserStore {
   let users = new Map<string, UserState>()
   return {
     find(token) {
-      if (!token || !(scenarioNames as readonly string[]).includes(token)) return undefined
+      // "<scenario>~<name>" is a private copy of the scenario user, for a test that changes what it stores.
+      const scenario = token?.split('~')[0]
+      if (!token || !scenario || !(scenarioNames as readonly string[]).includes(scenario)) return undefined
       let user = users.get(token)
       if (!user) {
-        user = makeUser(token as ScenarioName, now())
+        user = makeUser(scenario as ScenarioName, now())
         users.set(token, user)
       }
       return user

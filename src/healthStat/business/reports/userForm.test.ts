@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dialogStart, fillEntered, formConfig, isComplete, lineText, rulerLabels, rulerOffset, rulerValue, type RulerLine } from './userForm'
+import { rulerLabels, rulerOffset, rulerValue } from '../ruler/ruler'
+import { dialogStart, fillEntered, formConfig, isComplete, lineText, type RulerLine } from './userForm'
 
 const [genderLine, weightLine, heightLine] = formConfig as [(typeof formConfig)[0], RulerLine, RulerLine]
 
