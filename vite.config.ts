@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { screens, type ScreenRow } from './src/screens.ts'
+import { pdfCmaps } from './vite.pdf.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
@@ -96,7 +97,8 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: here,
     publicDir: false,
-    plugins: [vue(), devBridgeShim],
+    // The PDF reader's character maps ship with the screens, not with the test pages.
+    plugins: [vue(), devBridgeShim, ...(devtools && command === 'build' ? [] : [pdfCmaps(here)])],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -13,6 +13,7 @@ import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
+import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { createUserStore, type UserState, type UserStore } from './users'
 
@@ -45,6 +46,7 @@ const families: RouteFamily[] = [
   registerBasicTargetRoutes,
   registerDietRoutes,
   registerReportRoutes,
+  registerUploadRoutes,
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
