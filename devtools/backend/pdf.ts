@@ -94,7 +94,7 @@ export function writePdf(pages: readonly PdfPageSpec[]): PdfBytes {
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-250 -143 600 857] /ItalicAngle 0 /Ascent 857 /Descent -143 /CapHeight 857 /StemV 91 >>',
   )
   const cidFont = pdf.add(
-    `<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor ${descriptor} 0 R /DW 1000 >>`,
+    `<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [1 95 500] >>`,
   )
   const chinese = pdf.add(`<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [${cidFont} 0 R] >>`)
   const resources = `<< /Font << /F1 ${helvetica} 0 R /F2 ${chinese} 0 R >> >>`
@@ -111,8 +111,12 @@ export function writePdf(pages: readonly PdfPageSpec[]): PdfBytes {
   return pdf.build(catalog)
 }
 
-/** A report-like page: a title in Chinese, a few lines and a table of boxes. */
-export function reportPage(title: string, lines: readonly string[], options: { width?: number; height?: number; page?: number } = {}): PdfPageSpec {
+/** A report-like page: a title in Chinese, a few lines and a table of results. */
+export function reportPage(
+  title: string,
+  lines: readonly string[],
+  options: { width?: number; height?: number; page?: number; rows?: readonly (readonly [string, string])[] } = {},
+): PdfPageSpec {
   const width = options.width ?? 595
   const height = options.height ?? 842
   const ops: string[] = []
@@ -121,8 +125,14 @@ export function reportPage(title: string, lines: readonly string[], options: { w
   ops.push('0.2 0.2 0.2 rg', 'BT', '/F2 16 Tf', `40 ${height - 140} Td`, '0 -30 TD')
   lines.forEach((line, i) => ops.push(i === 0 ? `${cjk(line)} Tj` : `T* ${cjk(line)} Tj`))
   ops.push('ET')
+  const rows = options.rows ?? []
+  const top = height - 180 - lines.length * 30
   ops.push('0.8 0.8 0.8 RG', '1 w')
-  for (let row = 0; row < 6; row++) ops.push(`40 ${height - 400 - row * 36} ${width - 80} 36 re S`)
+  rows.forEach(([name, value], row) => {
+    const y = top - (row + 1) * 36
+    ops.push(`40 ${y} ${width - 80} 36 re S`, `${width / 2} ${y} m ${width / 2} ${y + 36} l S`)
+    ops.push('0.2 0.2 0.2 rg', 'BT', '/F2 14 Tf', `52 ${y + 12} Td`, `${cjk(name)} Tj`, `${width / 2 - 40} 0 Td`, `${cjk(value)} Tj`, 'ET')
+  })
   if (options.page !== undefined) ops.push('0.5 0.5 0.5 rg', 'BT', '/F1 12 Tf', `${width / 2 - 20} 30 Td`, `${literal(`- ${options.page} -`)} Tj`, 'ET')
   return { width, height, draw: ops.join('\n') }
 }

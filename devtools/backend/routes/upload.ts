@@ -22,8 +22,26 @@ const PICTURE_SUFFIX: Record<string, string> = { 'image/png': '.png', 'image/gif
 function demoReport(): Uint8Array {
   const year = new Date().getFullYear()
   return writePdf([
-    reportPage('健康体检报告', [`体检年度：${year}年`, '体检机构：自行上传', '姓名：张明　性别：男　年龄：40岁', '一、一般检查：身高172cm，体重68.5kg。'], { page: 1 }),
-    reportPage('检验结果', ['血常规：白细胞计数6.2，红细胞计数4.8，血红蛋白145。', '尿常规：尿蛋白阴性，尿糖阴性。', '血脂：总胆固醇5.9（偏高）。'], { page: 2 }),
+    reportPage('健康体检报告', [`体检年度：${year}年`, '体检机构：自行上传', '姓名：张明　性别：男　年龄：40岁'], {
+      page: 1,
+      rows: [
+        ['项目', '结果'],
+        ['身高', '172 cm'],
+        ['体重', '68.5 kg'],
+        ['收缩压', '142 mmHg（偏高）'],
+        ['舒张压', '86 mmHg'],
+      ],
+    }),
+    reportPage('检验结果', ['血常规、尿常规、血脂'], {
+      page: 2,
+      rows: [
+        ['白细胞计数', '6.2 ×10^9/L'],
+        ['血红蛋白', '145 g/L'],
+        ['尿蛋白', '阴性'],
+        ['尿糖', '阴性'],
+        ['总胆固醇', '5.9 mmol/L（偏高）'],
+      ],
+    }),
   ])
 }
 
