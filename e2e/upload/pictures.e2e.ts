@@ -343,11 +343,10 @@ describe('the crop frame', () => {
       ctx.fillStyle = gradient
       ctx.fillRect(0, 0, 4032, 3024)
       const noise = ctx.getImageData(0, 0, 4032, 3024)
-      for (let i = 0; i < noise.data.length; i += 4) {
+      const data = noise.data
+      for (let i = 0; i < data.length; i += 4) {
         const n = (Math.random() - 0.5) * 40
-        noise.data[i] += n
-        noise.data[i + 1] += n
-        noise.data[i + 2] += n
+        for (let c = 0; c < 3; c++) data[i + c] = data[i + c]! + n
       }
       ctx.putImageData(noise, 0, 0)
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9))
