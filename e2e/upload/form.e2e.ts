@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { open, t, text, texts, toasts } from '../reports/open'
 import { buffer, reportPdf } from './fixtures/pdfs'
 import { reportPhoto } from './fixtures/png'
-import { ADD, choosePdf, choosePictures, fillForm, holdUploads, picturesRead, tileSizes, toPictures, touchDrag, year } from './upload'
+import { ADD, choosePdf, choosePictures, fillForm, holdUploads, picturesRead, tileSizes, toPictures, touchDrag, UPLOADER, year } from './upload'
 
 const rowStyles = (o: Awaited<ReturnType<typeof open>>) =>
   t(o.page, 'year-row').evaluateAll((rows) =>
@@ -14,7 +14,7 @@ const rowStyles = (o: Awaited<ReturnType<typeof open>>) =>
 
 describe('the form of a new report', () => {
   it('the button acts only with a year and an institution that is not blank', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     expect(await text(o.page, 'top-title')).toBe('上传体检报告')
     expect(await text(o.page, 'year-value')).toBe('请选择')
     expect(await t(o.page, 'field-hospital').getAttribute('placeholder')).toBe('请输入体检机构')
@@ -35,7 +35,7 @@ describe('the form of a new report', () => {
   })
 
   it('the year wheel: it opens on the current year, drags and taps, leans its rows, and only "保存" keeps the year', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await t(o.page, 'field-year').click()
     expect(await t(o.page, 'year-row').allInnerTexts()).toEqual(Array.from({ length: 10 }, (_, i) => String(year - 9 + i)))
     const list = () => t(o.page, 'year-list').evaluate((l) => (l as HTMLElement).style.transform)
@@ -84,7 +84,7 @@ describe('back', () => {
     ['the form, opened from the home screen: the host closes it', 'main', 'closeH5'],
     ['the form, opened from the list: the list comes back in its place', 'reports', 'list'],
   ])('%s', async (_name, refer, outcome) => {
-    const o = await open(`${ADD}?refer=${refer}&phyExamNo=`)
+    const o = await open(`${ADD}?refer=${refer}&phyExamNo=`, { token: UPLOADER })
     await t(o.page, 'upload-form').waitFor()
     await o.host.callback('goBackByUser')
     if (outcome === 'closeH5') {
@@ -97,14 +97,14 @@ describe('back', () => {
   })
 
   it('with a dialog open the screen is left all the same', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await t(o.page, 'field-year').click()
     await o.host.callback('goBackByUser')
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
   })
 
   it('the crop step goes back to the pictures uncut; the pictures go back to the form without them; while uploading it stays', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await fillForm(o.page)
     await toPictures(o.page)
     await choosePictures(o.page, pictures())
@@ -137,7 +137,7 @@ describe('back', () => {
   })
 
   it('after a save back leaves the screen; it does not return to the form', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await fillForm(o.page)
     await choosePdf(o.page, { name: 'r.pdf', mimeType: 'application/pdf', buffer: buffer(reportPdf(1)) })
     await expect.poll(() => t(o.page, 'pdf-page').count()).toBe(1)

@@ -3,7 +3,7 @@ import { newPage, openInHost, trackRequests } from '../harness'
 import { API, count, open, t, text, toasts } from '../reports/open'
 import { buffer, reportPdf } from './fixtures/pdfs'
 import { png } from './fixtures/png'
-import { ADD, choosePdf, el, fillForm, holdUploads, hostToasts, SAVE, UPLOAD, year } from './upload'
+import { ADD, choosePdf, el, fillForm, holdUploads, hostToasts, SAVE, UPLOAD, UPLOADER, year } from './upload'
 
 const pdfFile = (name = '体检报告.pdf', pages = 3) => ({ name, mimeType: 'application/pdf', buffer: buffer(reportPdf(pages)) })
 const MiB = 1024 * 1024
@@ -20,7 +20,7 @@ describe('a PDF report', () => {
   it('from the list, through the stand-in host: chosen, uploaded, saved, its pages drawn; back shows it in the list', async () => {
     const { page } = await newPage({ width: 1100 })
     const requests = trackRequests(page)
-    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/reports', params: 'refer=main' })
+    const { view } = await openInHost(page, { mode: 'android', token: UPLOADER, screen: 'healthStat/reports', params: 'refer=main' })
     await el(view(), 'reports-upload').click()
     await expect.poll(() => view().url()).toContain('/healthStat/reportAdd?')
     expect(await el(view(), 'top-title').innerText()).toBe('上传体检报告')
@@ -53,7 +53,7 @@ describe('a PDF report', () => {
   })
 
   it('the bar creeps to 90% every 250 ms while the upload is under way, and the dialog shows the name', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     const uploads = holdUploads(o.page)
     await fillForm(o.page)
     await choosePdf(o.page, pdfFile('年度体检.pdf'))
@@ -80,7 +80,7 @@ describe('a PDF report', () => {
     ['a text file named .pdf', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('hello, this is not a PDF') }, '请选择PDF文件'],
     ['one byte over 30 MiB', pdfOfSize(30 * MiB + 1), 'PDF文件不得大于30MB'],
   ])('%s is refused, nothing is sent and the dialog stays open', async (_name, file, toast) => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await fillForm(o.page)
     await choosePdf(o.page, file)
     await expect.poll(() => toasts(o.host)).toEqual([toast])
@@ -89,7 +89,7 @@ describe('a PDF report', () => {
   })
 
   it('a PDF of exactly 30 MiB goes out', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await fillForm(o.page)
     await choosePdf(o.page, pdfOfSize(30 * MiB))
     await expect.poll(() => t(o.page, 'result-view').count(), { timeout: 20000 }).toBe(1)
@@ -97,7 +97,7 @@ describe('a PDF report', () => {
   })
 
   it('a reply after the dialog closed counts for nothing: only the second PDF is saved', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     const uploads = holdUploads(o.page)
     await fillForm(o.page)
     await choosePdf(o.page, pdfFile('first.pdf'))
@@ -119,7 +119,7 @@ describe('a PDF report', () => {
   })
 
   it('a late failure after the dialog closed shows nothing', async () => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     const uploads = holdUploads(o.page)
     await fillForm(o.page)
     await choosePdf(o.page, pdfFile())
@@ -135,7 +135,7 @@ describe('a PDF report', () => {
     ['a success without a stored path', (u: ReturnType<typeof holdUploads>) => u.answer(0, { name: 'x.pdf' })],
     ['a success without data', (u: ReturnType<typeof holdUploads>) => u.answer(0, null)],
   ])('%s: "上传失败", nothing saved, the form kept', async (_name, reply) => {
-    const o = await open(`${ADD}?refer=main`)
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     const uploads = holdUploads(o.page)
     await fillForm(o.page, '社区卫生服务中心')
     await choosePdf(o.page, pdfFile())
@@ -150,7 +150,7 @@ describe('a PDF report', () => {
 
   it('a failed save keeps the form; a new upload saves', async () => {
     let saves = 0
-    const o = await open(`${ADD}?refer=main`, {
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER,
       before: (page) =>
         page.route(`**${API}${SAVE}`, (route) =>
           saves++ === 0 ? route.fulfill({ json: { data: null, errors: [{ errorCode: 'x', errorContent: '保存失败，请重试' }] } }) : route.fallback(),
@@ -166,7 +166,7 @@ describe('a PDF report', () => {
   })
 
   it('"checkPhotoPower" goes to the iOS host once, at the first touch on a choice; Android gets none', async () => {
-    const ios = await open(`${ADD}?refer=main`, { mode: 'ios' })
+    const ios = await open(`${ADD}?refer=main`, { token: UPLOADER, mode: 'ios' })
     await fillForm(ios.page)
     await t(ios.page, 'upload-start').click()
     await t(ios.page, 'type-pdf').tap()
@@ -176,7 +176,7 @@ describe('a PDF report', () => {
     expect(await ios.host.opsNamed('checkPhotoPower')).toEqual([{ fn: 'checkPhotoPower', payload: '{}' }])
     await expect.poll(() => t(ios.page, 'picture-step').count()).toBe(1)
 
-    const android = await open(`${ADD}?refer=main`)
+    const android = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await fillForm(android.page)
     await t(android.page, 'upload-start').click()
     await t(android.page, 'type-pictures').tap()

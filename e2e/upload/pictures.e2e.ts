@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { newPage, openInHost, trackRequests } from '../harness'
 import { API, count, open, t, text, toasts } from '../reports/open'
+import { withOrientation } from './fixtures/exif'
 import { noisePng, png, reportPhoto } from './fixtures/png'
 import {
   ADD,
@@ -17,6 +18,7 @@ import {
   touchDrag,
   UPLOAD,
   uploadedParts,
+  UPLOADER,
   type FileSpec,
   type Target,
 } from './upload'
@@ -44,7 +46,7 @@ const frameGeometry = (target: Target) =>
 const zoomOf = async (target: Target) => Number(await el(target, 'crop-picture').getAttribute('data-zoom'))
 
 async function openPictures(options: Parameters<typeof open>[1] = {}) {
-  const o = await open(`${ADD}?refer=main`, options)
+  const o = await open(`${ADD}?refer=main`, { token: UPLOADER, ...options })
   await fillForm(o.page)
   await toPictures(o.page)
   return o
@@ -54,7 +56,7 @@ describe('pictures of a report', () => {
   it('three pictures through the stand-in host: one cropped by a corner under a finger, uploaded in order, saved and shown', async () => {
     const { page } = await newPage({ width: 1100 })
     const requests = trackRequests(page)
-    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/reportAdd', params: 'refer=main' })
+    const { view } = await openInHost(page, { mode: 'android', token: UPLOADER, screen: 'healthStat/reportAdd', params: 'refer=main' })
     await fillForm(view(), '市中心医院')
     await toPictures(view())
     expect(await el(view(), 'picture-submit').innerText()).toBe('开始上传 （0）')
@@ -327,6 +329,43 @@ describe('the crop frame', () => {
     // Once the jobs are done a crop opens again.
     await t(o.page, 'picture-crop').nth(1).click()
     await expect.poll(() => t(o.page, 'crop-step').count()).toBe(1)
+  })
+
+  it('a photo turned by its orientation is shown, framed and cut the way it was taken', async () => {
+    const o = await openPictures()
+    // 400 × 300 as stored, red on its left: taken upright, so shown 300 × 400 with red on top.
+    const stored = await o.page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 400
+      canvas.height = 300
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, 400, 300)
+      ctx.fillStyle = '#f00'
+      ctx.fillRect(0, 0, 100, 300)
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.95))
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    })
+    await choosePictures(o.page, [{ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: withOrientation(Buffer.from(stored), 6) }])
+    await picturesRead(o.page, 1)
+    expect(await tileSizes(o.page)).toEqual(['300x400'])
+    await t(o.page, 'picture-crop').click()
+    await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
+    expect(await frameGeometry(o.page)).toEqual([0, 0, 300, 400])
+    // Cut off the bottom half: what is left is the red top.
+    await touchDrag(o.page, o.page, 'cutRB', 0, -200)
+    await t(o.page, 'crop-save').click()
+    await expect.poll(() => tileSizes(o.page)).toEqual(['300x200'])
+    const top = await t(o.page, 'picture-tile').locator('img').evaluate((img) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1
+      const ctx = canvas.getContext('2d')!
+      const i = img as HTMLImageElement
+      ctx.drawImage(i, i.naturalWidth / 2, 2, 1, 1, 0, 0, 1, 1)
+      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+    })
+    expect(top[0]).toBeGreaterThan(200)
+    expect(top[1]).toBeLessThan(60)
   })
 
   it('a 12-megapixel photo cut nearly whole stays a PNG within the canvas limit and 8 MiB', async () => {

@@ -5,6 +5,11 @@ import { expect } from 'vitest'
 import { API } from '../reports/open'
 
 export const ADD = '/healthStat/reportAdd'
+/**
+ * Reports are saved as this user (the full user's data, the health kit refused): all browser
+ * test files share one stand-in, and the list tests count the full user's reports.
+ */
+export const UPLOADER = 'demo-refused'
 export const UPLOAD = '/userOcrPhyExamRecord/uploadOcrPhyFile'
 export const SAVE = '/userOcrPhyExamRecord/saveUserOcrPhyExamResult'
 export const DETAIL = '/userOcrPhyExamRecord/v2/getUserPhyExamDetail'
