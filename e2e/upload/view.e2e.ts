@@ -44,7 +44,7 @@ const inkOf = (o: Opened, n: number) =>
   }, n)
 
 /** The PDF reader's scripts and the worker among the scripts a page requested. */
-const readerScripts = (o: Opened) => o.scripts.filter((url) => /\/(pdfReader|pdf\.worker|PdfPages)-[^/]*\.js$/.test(url))
+const readerScripts = (o: Opened) => o.scripts.filter((url) => /\/(pdfReader|pdfWorker|PdfPages)-[^/]*\.js$/.test(url))
 
 describe('a stored report', () => {
   it('the earlier upload of the demo user: its PDF drawn page by page with the reader, worker and character maps of our own origin', async () => {
@@ -60,7 +60,7 @@ describe('a stored report', () => {
     ])
     const origin = new URL(o.page.url()).origin
     expect(readerScripts(o).every((url) => url.startsWith(origin + '/assets/'))).toBe(true)
-    expect(readerScripts(o).some((url) => url.includes('pdf.worker'))).toBe(true)
+    expect(readerScripts(o).some((url) => url.includes('pdfWorker'))).toBe(true)
     // The Chinese font's encoding needs its character maps: they came from our build.
     expect(cmaps.length).toBeGreaterThan(0)
     expect(cmaps.every((url) => url.startsWith(`${origin}/cmaps/`) && url.endsWith('.bcmap'))).toBe(true)
@@ -119,6 +119,22 @@ describe('a stored report', () => {
     ])
   })
 
+  it('on a web view without `at`, `Object.hasOwn` and `structuredClone` (Chromium 90) the pages are still drawn', async () => {
+    const strip = 'delete Array.prototype.at; delete String.prototype.at; delete Object.getPrototypeOf(Int8Array.prototype).at; delete Object.hasOwn; delete self.structuredClone;\n'
+    const o = await openStored([['r/demo.pdf', pdf(reportPdf(2))]], {
+      before: async (page) => {
+        await page.addInitScript({ content: strip })
+        await page.route('**/assets/pdfWorker-*.js', async (route) => {
+          const reply = await route.fetch()
+          await route.fulfill({ response: reply, body: strip + (await reply.text()) })
+        })
+      },
+    })
+    await expect.poll(() => pageStates(o)).toEqual(['drawn', 'drawn'])
+    expect(await inkOf(o, 1)).toBeGreaterThan(1000)
+    expect(o.errors).toEqual([])
+  })
+
   it('a long PDF shows its first page at once and draws only the pages near the view', async () => {
     const o = await openStored([['r/long.pdf', pdf(reportPdf(50))]])
     await expect.poll(async () => (await pageStates(o))[0]).toBe('drawn')
@@ -149,7 +165,7 @@ describe('hostile and broken files', () => {
         await page.route(`**${INJECTION_URL}*`, (route) => (calledHome.push(route.request().url()), route.fulfill({ status: 204 })))
         // Counts every use of the Function constructor in the worker: pdf.js compiles fonts and
         // PostScript functions with it when it may use eval.
-        await page.route('**/assets/pdf.worker-*.js', async (route) => {
+        await page.route('**/assets/pdfWorker-*.js', async (route) => {
           const reply = await route.fetch()
           const shim =
             'self.__compiled = 0; self.Function = new Proxy(self.Function, { construct(t, a) { self.__compiled++; return Reflect.construct(t, a) }, apply(t, s, a) { self.__compiled++; return Reflect.apply(t, s, a) } });\n'

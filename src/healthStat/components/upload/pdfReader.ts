@@ -2,8 +2,9 @@
 // when a stored PDF is shown. Its worker is bundled and served from our own
 // origin. Fonts and functions in a PDF are never compiled to script
 // (`isEvalSupported` off), XFA forms are off and nothing runs a PDF's scripts.
+import './pdfCompat'
 import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.mjs?worker&url'
+import workerSrc from './pdfWorker.ts?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerSrc
 
