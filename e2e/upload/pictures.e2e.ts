@@ -322,13 +322,49 @@ describe('the crop frame', () => {
       tap('crop-save')
       for (let i = 0; i < 10 && !document.querySelector('[data-test="picture-delete"]'); i++) await Promise.resolve()
       tap('picture-crop', 2)
+      tap('picture-submit')
       tap('picture-delete', 0)
     })
-    expect(await toasts(o.host)).toEqual(['请等待上次裁剪完成'])
+    // Nor does an upload start while the cut pictures are still coming.
+    expect(await toasts(o.host)).toEqual(['请等待上次裁剪完成', '请等待上次裁剪完成'])
+    expect(count(o, UPLOAD)).toBe(0)
     await expect.poll(() => tileSizes(o.page)).toEqual([`${Math.floor(w! / zoom)}x${Math.floor(h! / zoom)}`, '1600x2000'])
     // Once the jobs are done a crop opens again.
     await t(o.page, 'picture-crop').nth(1).click()
     await expect.poll(() => t(o.page, 'crop-step').count()).toBe(1)
+  })
+
+  it('a picture cut after its upload goes out again, cut: the saved report holds the cut one', async () => {
+    const o = await openPictures()
+    const uploads = holdUploads(o.page)
+    await choosePictures(o.page, three().slice(0, 2))
+    await picturesRead(o.page, 2)
+    await t(o.page, 'picture-submit').click()
+    await uploads.waitFor(1)
+    await uploads.pass(0)
+    await uploads.waitFor(2)
+    await uploads.fail(1)
+    await expect.poll(() => toasts(o.host)).toEqual(['第2张图片上传失败，请删除或重新上传'])
+
+    // The first picture, already uploaded, is cut now.
+    await t(o.page, 'picture-crop').first().click()
+    await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
+    await touchDrag(o.page, o.page, 'cutRB', -150, -150)
+    await t(o.page, 'crop-save').click()
+    await expect.poll(async () => (await tileSizes(o.page))[0]).not.toBe('1200x1600')
+    const cutBytes = Number(await t(o.page, 'picture-tile').first().getAttribute('data-bytes'))
+
+    await t(o.page, 'picture-submit').click()
+    await uploads.waitFor(3)
+    await uploads.pass(2)
+    await uploads.waitFor(4)
+    await uploads.pass(3)
+    await expect.poll(() => count(o, SAVE)).toBe(1)
+    const again = uploadedParts(uploads.held[2]!.request().postDataBuffer())
+    expect(again).toEqual({ name: 'ocrImg.png', type: 'image/png', size: cutBytes })
+    const [firstPath] = JSON.parse(o.requests.find((r) => r.path === API + SAVE)!.body!).phyExamFilePathList
+    const firstUpload = await (await uploads.held[0]!.request().response())!.json()
+    expect(firstPath).not.toBe(firstUpload.data.path)
   })
 
   it('a photo turned by its orientation is shown, framed and cut the way it was taken', async () => {
