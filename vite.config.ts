@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
 import { careTabs } from './src/healthStat/business/care/tabs.ts'
+import { pdfCmaps } from './vite.pdf.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
@@ -210,7 +211,15 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     envDir: here,
     publicDir: false,
-    plugins: [vue(), devBridgeShim, chartPreload, carePrefetch, ...(devtools ? [benchReference] : [])],
+    // The PDF reader's character maps ship with the screens, not with the test pages.
+    plugins: [
+      vue(),
+      devBridgeShim,
+      chartPreload,
+      carePrefetch,
+      ...(devtools ? [benchReference] : []),
+      ...(devtools && command === 'build' ? [] : [pdfCmaps(here)]),
+    ],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
       // The index page's links: the measurement rows of the screen table, written in at build time so that

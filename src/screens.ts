@@ -91,6 +91,15 @@ export const screens: readonly ScreenRow[] = [
     sample: 'refer=main',
     anchor: '市中心医院健康管理中心',
   },
+  // Without a report number a new upload; with one, the viewer of an earlier upload.
+  {
+    address: 'healthStat/reportAdd',
+    title: '上传体检报告',
+    module: 'healthStat/pages/ReportAddPage.vue',
+    kind: 'frame',
+    sample: 'refer=main',
+    anchor: '体检年份',
+  },
   // Without a report number the details screen is the diet recommendation.
   {
     address: 'healthStat/reportDetails',

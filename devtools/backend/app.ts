@@ -14,6 +14,7 @@ import { registerKitAuthRoutes } from './routes/kitAuth'
 import { registerKitDaySummaryRoutes } from './routes/kitDaySummary'
 import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
+import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerCycleRoutes } from './routes/cycle'
 import { registerManualRoutes } from './routes/manual'
@@ -52,6 +53,7 @@ const families: RouteFamily[] = [
   registerBasicTargetRoutes,
   registerDietRoutes,
   registerReportRoutes,
+  registerUploadRoutes,
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,

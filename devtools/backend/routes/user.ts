@@ -4,6 +4,7 @@ import { userPaths, type IdentityReply } from '../../../src/healthStat/api/user'
 import { userInformationPaths, type UserInformationReply } from '../../../src/healthStat/api/userInformation'
 import type { BackendApp } from '../app'
 import { body, fail, ok } from '../envelope'
+import { storedFiles } from '../files'
 import type { UserStore } from '../users'
 
 const portraitSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#d8efee"/><circle cx="60" cy="48" r="22" fill="#01AEA8"/><path d="M22 104c6-22 22-32 38-32s32 10 38 32" fill="#01AEA8"/></svg>`
@@ -64,8 +65,7 @@ export function registerUserRoutes(api: BackendApp, _store: UserStore) {
   api.post(`/health${filePaths.download}`, (c) => {
     const path = c.req.query('filePath') ?? ''
     const user = c.get('user')
-    const files = _store.family(user, 'files', () => new Map<string, { type: string; bytes: Uint8Array }>())
-    const stored = files.get(path)
+    const stored = storedFiles(_store, user).get(path)
     if (stored) return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': stored.type })
     if (path.endsWith('portrait.svg') && user.hasData)
       return c.body(portraitSvg, 200, { 'content-type': 'image/svg+xml' })
