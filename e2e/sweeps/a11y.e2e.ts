@@ -33,6 +33,9 @@ const fixedColours = [
   '.indicator__tag',
   // The body-mass index band, white on its band's colour (#0089C4, #00BF91, #F8AC3A, #FF835C).
   '.basic__band',
+  // The cycle calendar's day numbers: a neighbouring month's in grey #C2C4C8, and white on the day colours
+  // (the ovulation day's #FF5E7B among them).
+  '.cycle-calendar__day',
 ]
 
 async function injectAxe(page: Page) {
