@@ -37,7 +37,9 @@ export interface OpenedPage {
 }
 
 async function phonePage(options: PhoneOptions): Promise<OpenedPage> {
-  const context = await (await connect()).newContext({
+  const context = await (
+    await connect()
+  ).newContext({
     baseURL,
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     deviceScaleFactor: 2,
@@ -129,7 +131,8 @@ export async function installHost(page: Page, options: FakeHostOptions) {
     },
     /** Sends a callback text (or any raw text) to the screen's global entry. */
     async callback(action: string | { raw: string }, data?: unknown) {
-      const text = typeof action === 'string' ? JSON.stringify(data === undefined ? { action } : { action, data }) : action.raw
+      const text =
+        typeof action === 'string' ? JSON.stringify(data === undefined ? { action } : { action, data }) : action.raw
       await page.evaluate((t) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(t), text)
     },
   }
@@ -151,7 +154,13 @@ export function trackRequests(page: Page): SeenRequest[] {
   page.on('request', (req: Request) => {
     const url = new URL(req.url())
     if (!url.pathname.includes('/api/')) return
-    seen.push({ url: req.url(), path: url.pathname, method: req.method(), headers: req.headers(), body: req.postData() })
+    seen.push({
+      url: req.url(),
+      path: url.pathname,
+      method: req.method(),
+      headers: req.headers(),
+      body: req.postData(),
+    })
   })
   return seen
 }

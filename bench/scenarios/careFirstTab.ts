@@ -6,7 +6,8 @@ import type { Frame, Page } from 'playwright-core'
 import { median, type BenchScenario } from '../types'
 
 const READY = () => performance.getEntriesByName('screen-ready')[0]?.startTime
-const onTimeline = (frame: Frame | Page) => frame.evaluate(() => performance.timeOrigin + performance.getEntriesByName('screen-ready')[0]!.startTime)
+const onTimeline = (frame: Frame | Page) =>
+  frame.evaluate(() => performance.timeOrigin + performance.getEntriesByName('screen-ready')[0]!.startTime)
 
 async function waitReady(frame: Frame | Page) {
   await frame.waitForFunction(READY, undefined, { timeout: 60000 })
@@ -15,7 +16,8 @@ async function waitReady(frame: Frame | Page) {
 async function careLoad(page: Page) {
   const charts: string[] = []
   const onRequest = (req: import('playwright-core').Request) => {
-    if (req.frame() === page.mainFrame() && req.resourceType() === 'script' && /charts/i.test(req.url())) charts.push(req.url())
+    if (req.frame() === page.mainFrame() && req.resourceType() === 'script' && /charts/i.test(req.url()))
+      charts.push(req.url())
   }
   page.on('request', onRequest)
   await page.goto('/healthStat/care')
@@ -24,7 +26,11 @@ async function careLoad(page: Page) {
   if (!tab) throw new Error('no frame for the first tab')
   await waitReady(tab)
   const origin = await page.evaluate(() => performance.timeOrigin)
-  const result = { container: (await onTimeline(page)) - origin, firstTab: (await onTimeline(tab)) - origin, charts: charts.length }
+  const result = {
+    container: (await onTimeline(page)) - origin,
+    firstTab: (await onTimeline(tab)) - origin,
+    charts: charts.length,
+  }
   page.off('request', onRequest)
   return result
 }
@@ -58,9 +64,9 @@ const scenario: BenchScenario = {
     }
     return [
       { label: 'container ready, its first frame on the page (cold)', value: median(cold.container), unit: 'ms' },
-      { label: 'first tab\'s data in the care centre (cold)', value: median(cold.firstTab), unit: 'ms' },
+      { label: "first tab's data in the care centre (cold)", value: median(cold.firstTab), unit: 'ms' },
       { label: 'the health record alone (cold)', value: median(cold.alone), unit: 'ms' },
-      { label: 'first tab\'s data in the care centre (warm)', value: median(warm.firstTab), unit: 'ms' },
+      { label: "first tab's data in the care centre (warm)", value: median(warm.firstTab), unit: 'ms' },
       { label: 'the health record alone (warm)', value: median(warm.alone), unit: 'ms' },
       { label: 'care centre against alone (cold)', value: median(cold.firstTab) / median(cold.alone), unit: '×' },
       { label: 'chart chunks the container requested', value: charts, unit: '' },

@@ -34,8 +34,16 @@
   var width = Number(parts[3])
   if (width > 0) {
     try {
-      Object.defineProperty(window.screen, 'width', { get: function () { return width } })
-      Object.defineProperty(window.screen, 'availWidth', { get: function () { return width } })
+      Object.defineProperty(window.screen, 'width', {
+        get: function () {
+          return width
+        },
+      })
+      Object.defineProperty(window.screen, 'availWidth', {
+        get: function () {
+          return width
+        },
+      })
     } catch (e) {
       // keep the real values
     }

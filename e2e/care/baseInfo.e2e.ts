@@ -9,7 +9,8 @@ const CREATE = '/userBaseInfo/createUserBaseInfoRecord'
 
 type Scope = Page | Frame
 const t = (scope: Scope, name: string) => scope.locator(`[data-test="${name}"]`)
-const rows = async (scope: Scope) => (await scope.locator('[data-test="field-value"]').allInnerTexts()).map((s) => s.trim())
+const rows = async (scope: Scope) =>
+  (await scope.locator('[data-test="field-value"]').allInnerTexts()).map((s) => s.trim())
 const ruler = (scope: Scope) => scope.locator('[data-test="ruler"]')
 const offset = (scope: Scope) => ruler(scope).evaluate((el) => el.scrollLeft)
 
@@ -38,7 +39,12 @@ describe('basic information form', () => {
     const o = await openScreen(BASE_INFO, 'demo-empty')
     await filled(o)
     // The record's update time is the time of measurement.
-    expect(await rows(o.page)).toEqual(['请输入身高', '请输入体重', '请输入体脂率', `${nowText().slice(0, 10).replace(/-/g, '/')} 08:00`])
+    expect(await rows(o.page)).toEqual([
+      '请输入身高',
+      '请输入体重',
+      '请输入体脂率',
+      `${nowText().slice(0, 10).replace(/-/g, '/')} 08:00`,
+    ])
     await t(o.page, 'field-height').click()
     expect(await t(o.page, 'dialog-title').innerText()).toBe('身高')
     expect(await t(o.page, 'dialog-value').innerText()).toBe('160.0cm')
@@ -54,7 +60,10 @@ describe('basic information form', () => {
         new Promise<{ after: number; at: number }>((done) => {
           el.dispatchEvent(new Event('touchend'))
           const start = performance.now()
-          const look = () => (el.scrollLeft === 437 ? requestAnimationFrame(look) : done({ after: performance.now() - start, at: el.scrollLeft }))
+          const look = () =>
+            el.scrollLeft === 437
+              ? requestAnimationFrame(look)
+              : done({ after: performance.now() - start, at: el.scrollLeft })
           look()
         }),
     )
@@ -69,26 +78,31 @@ describe('basic information form', () => {
     ['field-height', 251, '50cm', '300cm'],
     ['field-weight', 196, '5kg', '200kg'],
     ['field-bodyFatRate', 96, '5%', '100%'],
-  ])('%s: the scale is labelled every ten marks, from its minimum to its maximum', async (field, count, first, last) => {
-    const o = await openScreen(BASE_INFO, 'demo-full')
-    await filled(o)
-    await t(o.page, field).click()
-    const labels = await o.page.locator('.ruler__label').allInnerTexts()
-    expect([labels.length, labels[0], labels[labels.length - 1]]).toEqual([count, first, last])
-    // Scrolled to either end, the minimum and the maximum stand under the marker.
-    const underMarker = () =>
-      o.page.evaluate(() => {
-        const marker = document.querySelector('.ruler__centre')!.getBoundingClientRect()
-        const centre = marker.left + marker.width / 2
-        const near = Array.from(document.querySelectorAll('.ruler__label')).find((l) => Math.abs(l.getBoundingClientRect().left + l.getBoundingClientRect().width / 2 - centre) < 2)
-        return near?.textContent ?? null
-      })
-    await scrollTo(o.page, 0)
-    expect(await underMarker()).toBe(first)
-    const end = await ruler(o.page).evaluate((el) => el.scrollWidth - el.clientWidth)
-    await scrollTo(o.page, end)
-    expect(await underMarker()).toBe(last)
-  })
+  ])(
+    '%s: the scale is labelled every ten marks, from its minimum to its maximum',
+    async (field, count, first, last) => {
+      const o = await openScreen(BASE_INFO, 'demo-full')
+      await filled(o)
+      await t(o.page, field).click()
+      const labels = await o.page.locator('.ruler__label').allInnerTexts()
+      expect([labels.length, labels[0], labels[labels.length - 1]]).toEqual([count, first, last])
+      // Scrolled to either end, the minimum and the maximum stand under the marker.
+      const underMarker = () =>
+        o.page.evaluate(() => {
+          const marker = document.querySelector('.ruler__centre')!.getBoundingClientRect()
+          const centre = marker.left + marker.width / 2
+          const near = Array.from(document.querySelectorAll('.ruler__label')).find(
+            (l) => Math.abs(l.getBoundingClientRect().left + l.getBoundingClientRect().width / 2 - centre) < 2,
+          )
+          return near?.textContent ?? null
+        })
+      await scrollTo(o.page, 0)
+      expect(await underMarker()).toBe(first)
+      const end = await ruler(o.page).evaluate((el) => el.scrollWidth - el.clientWidth)
+      await scrollTo(o.page, end)
+      expect(await underMarker()).toBe(last)
+    },
+  )
 
   it('the scale is a slider for the keyboard and screen readers: its value and unit, one mark per arrow key', async () => {
     const o = await openScreen(BASE_INFO, 'demo-full')
@@ -106,7 +120,9 @@ describe('basic information form', () => {
   })
 
   it('without a height or a weight "保存" is pale and does nothing; the body-fat rate may stay empty and goes as null; two quick taps send one request', async () => {
-    const o = await openScreen(BASE_INFO, 'demo-empty', { before: (page) => page.route(`**${API}${CREATE}`, (route) => route.fulfill(json(true))) })
+    const o = await openScreen(BASE_INFO, 'demo-empty', {
+      before: (page) => page.route(`**${API}${CREATE}`, (route) => route.fulfill(json(true))),
+    })
     await filled(o)
     const colour = () => t(o.page, 'save').evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(await colour()).toBe('rgb(153, 223, 220)')
@@ -126,13 +142,17 @@ describe('basic information form', () => {
       el.click()
     })
     await expect.poll(() => o.host.opsNamed('closeH5')).toHaveLength(1)
-    expect(requestsTo(o, CREATE).map((r) => JSON.parse(r.body!))).toEqual([{ weight: 60, height: 160, bodyFatRate: null, recordTime: `${nowText().slice(0, 10)} 08:00` }])
+    expect(requestsTo(o, CREATE).map((r) => JSON.parse(r.body!))).toEqual([
+      { weight: 60, height: 160, bodyFatRate: null, recordTime: `${nowText().slice(0, 10)} 08:00` },
+    ])
     expect(await toasts(o.host)).toEqual(['保存成功'])
   })
 
   it('a failed save or one without data leaves the form for another try', async () => {
     const answers = [{ status: 500, body: '{"errors":[{"errorContent":"保存失败"}]}' }, json(null), json(true)]
-    const o = await openScreen(BASE_INFO, 'demo-full', { before: (page) => page.route(`**${API}${CREATE}`, (route) => route.fulfill(answers.shift()!)) })
+    const o = await openScreen(BASE_INFO, 'demo-full', {
+      before: (page) => page.route(`**${API}${CREATE}`, (route) => route.fulfill(answers.shift()!)),
+    })
     await filled(o)
     const before = await rows(o.page)
     for (const expected of [['保存失败'], ['保存失败']]) {
@@ -176,13 +196,21 @@ describe('basic information form', () => {
     await t(o.page, 'field-height').click()
     await scrollTo(o.page, 25100)
     await t(o.page, 'dialog-ok').click()
-    await o.host.callback('getUserInfo', { height: 180, weight: 80, bodyFatRate: 30, updateTime: '2024-05-01 09:00:00' })
+    await o.host.callback('getUserInfo', {
+      height: 180,
+      weight: 80,
+      bodyFatRate: 30,
+      updateTime: '2024-05-01 09:00:00',
+    })
     await expect.poll(() => rows(o.page)).toEqual(['175.5cm', '80kg', '30%', '2024/05/01 09:00'])
   })
 
   it('a user record with odd values: empty rows, the current time, no "undefined" or "NaN"', async () => {
     const o = await openScreen(BASE_INFO, 'demo-full', {
-      before: (page) => page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) => route.fulfill(json({ height: 'abc', weight: 0, bodyFatRate: -2, updateTime: 'yesterday' }))),
+      before: (page) =>
+        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
+          route.fulfill(json({ height: 'abc', weight: 0, bodyFatRate: -2, updateTime: 'yesterday' })),
+        ),
     })
     await filled(o)
     expect(await rows(o.page)).toEqual(['请输入身高', '请输入体重', '请输入体脂率', nowText().replace(/-/g, '/')])
@@ -190,7 +218,7 @@ describe('basic information form', () => {
     expect(o.errors).toEqual([])
   })
 
-  it('the host\'s date-time picker opens at the form\'s time; the time it returns replaces it', async () => {
+  it("the host's date-time picker opens at the form's time; the time it returns replaces it", async () => {
     const { page, errors } = await newPage({ width: 1100, height: 900 })
     const { view } = await openInHost(page, { mode: 'ios', token: 'demo-full', screen: 'healthStat/baseInfo' })
     await expect.poll(() => rows(view()).catch(() => [])).toContain('172cm')
@@ -241,15 +269,27 @@ describe.each(['android', 'ios'] as const)('recorded from the health record in t
   })
 })
 
-describe('the care centre\'s tabs of the form\'s family', () => {
+describe("the care centre's tabs of the form's family", () => {
   it('the exercise plan: its fixed card, no margins of its own embedded', async () => {
     const { page } = await newPage({ width: 1100, height: 900 })
     await openInHost(page, { mode: 'android', token: 'demo-full', screen: 'healthStat/care' })
-    const care = { page, errors: [], requests: [], container: () => page.frames().find((f) => f.name().startsWith('standin-host:'))!, tab: (key: string) => page.frames().find((f) => f.name() === key) }
+    const care = {
+      page,
+      errors: [],
+      requests: [],
+      container: () => page.frames().find((f) => f.name().startsWith('standin-host:'))!,
+      tab: (key: string) => page.frames().find((f) => f.name() === key),
+    }
     await expect.poll(() => isReady(care.tab('MedCare'))).toBe(true)
     const fit = await selectTab(care, 2, 'FitCare')
-    expect((await fit.locator('[data-test="plan"]').innerText()).replace(/\s+/g, '')).toBe('运动计划步行每天5000步运动频次270千卡热量消耗跑步每天3公里运动频次213千卡热量消耗')
-    expect(await fit.locator('.frame-page').evaluate((e) => [getComputedStyle(e).paddingTop, getComputedStyle(e).paddingBottom])).toEqual(['0px', '0px'])
+    expect((await fit.locator('[data-test="plan"]').innerText()).replace(/\s+/g, '')).toBe(
+      '运动计划步行每天5000步运动频次270千卡热量消耗跑步每天3公里运动频次213千卡热量消耗',
+    )
+    expect(
+      await fit
+        .locator('.frame-page')
+        .evaluate((e) => [getComputedStyle(e).paddingTop, getComputedStyle(e).paddingBottom]),
+    ).toEqual(['0px', '0px'])
     expect(await fit.locator('.qlh').count()).toBe(0)
   })
 })

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { baseURL } from '../harness'
-import { actions, hostCallback, hostLog, hostOps, isReady, listen, openCare, received, requestsOf, selectTab, type Care } from './care'
+import {
+  actions,
+  hostCallback,
+  hostLog,
+  hostOps,
+  isReady,
+  listen,
+  openCare,
+  received,
+  requestsOf,
+  selectTab,
+  type Care,
+} from './care'
 
 const NAMES = ['健康记录', '饮食管理', '运动管理', '心理健康', '生活方式']
 const frameQuery = `inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(baseURL)}`
@@ -14,12 +26,17 @@ const addressOf = (care: Care, key: string) => {
 }
 
 describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s host', (mode) => {
-  it('tab row, the first tab at once, the others created on first selection and kept; the band for the host\'s tab bar; no chart code of its own', async () => {
+  it("tab row, the first tab at once, the others created on first selection and kept; the band for the host's tab bar; no chart code of its own", async () => {
     const care = await openCare(mode)
     const container = care.container()
     expect(await container.locator('[role="tab"]').allInnerTexts()).toEqual(NAMES)
     expect(await container.locator('[role="tab"][aria-selected="true"]').innerText()).toBe('健康记录')
-    expect(care.page.frames().filter((f) => f.parentFrame() === container).map((f) => f.name())).toEqual(['MedCare'])
+    expect(
+      care.page
+        .frames()
+        .filter((f) => f.parentFrame() === container)
+        .map((f) => f.name()),
+    ).toEqual(['MedCare'])
     expect(addressOf(care, 'MedCare')).toBe(`/healthStat/medCare?${frameQuery}#demo-full`)
     // The host's tab bar is 50 units high on a 375-unit screen: a band of 100 page units.
     expect(await container.locator('.frame-page').evaluate((e) => getComputedStyle(e).paddingBottom)).toBe('100px')
@@ -32,14 +49,18 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     await container.locator('[data-test="care-tab-0"]').click()
     // The first tab's screen is the one created at the start, shown again; the others are hidden, not gone.
     expect(await received(care.tab('MedCare')!)).toEqual([])
-    const shown = await container.locator('[role="tabpanel"]').evaluateAll((panels) => panels.map((p) => [p.id, getComputedStyle(p).visibility]))
+    const shown = await container
+      .locator('[role="tabpanel"]')
+      .evaluateAll((panels) => panels.map((p) => [p.id, getComputedStyle(p).visibility]))
     expect(shown).toEqual([
       ['care-panel-MedCare', 'visible'],
       ['care-panel-DietCare', 'hidden'],
       ['care-panel-Behavior', 'hidden'],
     ])
     // Its own scripts, and the first tab's code it asks for ahead of the frame: no chart code among them.
-    const own = care.requests.filter((r) => r.frame === container.name() && r.path.startsWith('/assets/') && r.path.endsWith('.js')).map((r) => r.path)
+    const own = care.requests
+      .filter((r) => r.frame === container.name() && r.path.startsWith('/assets/') && r.path.endsWith('.js'))
+      .map((r) => r.path)
     expect(own.some((path) => path.includes('/healthStat/care-'))).toBe(true)
     expect(own.some((path) => path.includes('/healthStat/medCare-'))).toBe(true)
     expect(own.filter((path) => /charts|echarts|zrender/i.test(path))).toEqual([])
@@ -73,7 +94,9 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     const steps = await history()
     await care.page.locator('[data-test="token"]').selectOption('demo-unverified')
     await care.page.locator('[data-test="refreshToken"]').click()
-    await expect.poll(() => received(care.tab('MentalCare')!)).toEqual([{ action: 'refreshToken', data: 'demo-unverified' }])
+    await expect
+      .poll(() => received(care.tab('MentalCare')!))
+      .toEqual([{ action: 'refreshToken', data: 'demo-unverified' }])
     expect(await received(care.tab('MedCare')!)).toEqual([{ action: 'refreshToken', data: 'demo-unverified' }])
     // Only the part after "#" changed: the windows are the same (the listeners are still there).
     await expect.poll(() => addressOf(care, 'MentalCare')).toBe(`/healthStat/mentalCare?${frameQuery}#demo-unverified`)
@@ -81,10 +104,16 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     // The move is not a step the host's back would walk through.
     expect(await history()).toBe(steps)
     await care.page.locator('[data-test="refresh"]').click()
-    await expect.poll(() => requestsOf(care, 'MentalCare', LIST).map((r) => r.headers['tc-token'])).toEqual(['demo-full', 'demo-unverified'])
-    await expect.poll(() => requestsOf(care, 'MedCare', USER).map((r) => r.headers['tc-token'])).toEqual(['demo-full', 'demo-unverified'])
+    await expect
+      .poll(() => requestsOf(care, 'MentalCare', LIST).map((r) => r.headers['tc-token']))
+      .toEqual(['demo-full', 'demo-unverified'])
+    await expect
+      .poll(() => requestsOf(care, 'MedCare', USER).map((r) => r.headers['tc-token']))
+      .toEqual(['demo-full', 'demo-unverified'])
     // The host's log never shows a token.
-    expect((await hostLog(care.page)).filter((line) => line.includes('demo-unverified') || line.includes('demo-full'))).toEqual([])
+    expect(
+      (await hostLog(care.page)).filter((line) => line.includes('demo-unverified') || line.includes('demo-full')),
+    ).toEqual([])
     expect(care.errors).toEqual([])
   })
 
@@ -93,13 +122,15 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
     await selectTab(care, 3, 'MentalCare')
     for (const key of ['MedCare', 'MentalCare']) await listen(care.tab(key)!)
     await hostCallback(care.page, 'getHuaweiAuthorization', { status: 1 })
-    await expect.poll(() => received(care.tab('MedCare')!)).toEqual([{ action: 'getHuaweiAuthorization', data: { status: 1 } }])
+    await expect
+      .poll(() => received(care.tab('MedCare')!))
+      .toEqual([{ action: 'getHuaweiAuthorization', data: { status: 1 } }])
     expect(await received(care.tab('MentalCare')!)).toEqual([])
   })
 })
 
 describe('the relay', () => {
-  it('Android: every relayed operation is answered at once to the screen that sent it; the host\'s log names that screen', async () => {
+  it("Android: every relayed operation is answered at once to the screen that sent it; the host's log names that screen", async () => {
     const care = await openCare('android')
     const mental = await selectTab(care, 3, 'MentalCare')
     await listen(mental)
@@ -120,7 +151,12 @@ describe('the relay', () => {
     await listen(mental)
     // Embedded, the health record has no control that sends "toWJ" (its stress entry leads to the
     // questionnaire only on the iOS channel): its request is sent as its bridge would send it.
-    await medCare.evaluate(() => parent.postMessage({ type: 'CallNative', appKey: 'MedCare', fn: 'toWJ', data: { questionnaireInfoType: '15', clickType: '2' } }, location.origin))
+    await medCare.evaluate(() =>
+      parent.postMessage(
+        { type: 'CallNative', appKey: 'MedCare', fn: 'toWJ', data: { questionnaireInfoType: '15', clickType: '2' } },
+        location.origin,
+      ),
+    )
     await expect.poll(() => hostOps(care.page, 'toWJ')).toEqual(['toWJ ⟵ MedCare'])
     await care.page.locator('[data-test="native-close"]').click()
     await mental.locator('[data-test="questionnaire-start"]').nth(3).click()
@@ -159,12 +195,21 @@ describe('the relay', () => {
     await impostor()!.evaluate((m) => parent.postMessage(m, location.origin), request('a frame of its own'))
     await foreign()!.evaluate((m) => parent.postMessage(m, '*'), request('another origin'))
     await mental.evaluate((m) => parent.postMessage(m, location.origin), request('posing as the health record'))
-    await care.page.evaluate((m) => (document.querySelector('iframe[data-test^="view-"]') as HTMLIFrameElement).contentWindow!.postMessage(m, location.origin), request('the host page'))
+    await care.page.evaluate(
+      (m) =>
+        (document.querySelector('iframe[data-test^="view-"]') as HTMLIFrameElement).contentWindow!.postMessage(
+          m,
+          location.origin,
+        ),
+      request('the host page'),
+    )
     // The one request that may pass, last: it proves the ones before had their chance.
     await mental.evaluate((m) => parent.postMessage(m, location.origin), request('the questionnaires', 'MentalCare'))
     await expect.poll(() => hostOps(care.page, 'toast')).toEqual(['toast ⟵ MentalCare'])
     expect(await care.page.locator('[data-test="toast"]').innerText()).toBe('the questionnaires')
-    const notForwarded = (await hostLog(care.page)).filter((line) => line.includes('not forwarded')).map((line) => line.replace(/^.*relay /, ''))
+    const notForwarded = (await hostLog(care.page))
+      .filter((line) => line.includes('not forwarded'))
+      .map((line) => line.replace(/^.*relay /, ''))
     expect(notForwarded).toEqual([
       'toast from MedCare (claims MedCare): not forwarded',
       'toast from foreign (claims MedCare): not forwarded',
@@ -184,22 +229,39 @@ describe('the relay', () => {
       frame.src = src
       document.body.appendChild(frame)
     }, `${foreignOrigin}/__standin/inject.js`)
-    await expect.poll(() => care.page.frames().some((f) => f.name() === 'foreign' && f.url().startsWith(foreignOrigin))).toBe(true)
+    await expect
+      .poll(() => care.page.frames().some((f) => f.name() === 'foreign' && f.url().startsWith(foreignOrigin)))
+      .toBe(true)
     const lists = () => requestsOf(care, 'MentalCare', LIST).length
     const before = lists()
     const refresh = JSON.stringify({ action: 'refresh', data: {} })
     // Another origin reaches every frame of the container through its parent.
-    await care.page.frames().find((f) => f.name() === 'foreign')!.evaluate((text) => {
-      for (let i = 0; i < parent.frames.length; i++) parent.frames[i]!.postMessage(text, '*')
-    }, refresh)
+    await care.page
+      .frames()
+      .find((f) => f.name() === 'foreign')!
+      .evaluate((text) => {
+        for (let i = 0; i < parent.frames.length; i++) parent.frames[i]!.postMessage(text, '*')
+      }, refresh)
     // The host page is on the same origin, but it is not the screen's container.
     await care.page.evaluate((text) => {
       const view = (document.querySelector('iframe[data-test^="view-"]') as HTMLIFrameElement).contentWindow!
-      ;(view.document.querySelector('iframe[name="MentalCare"]') as HTMLIFrameElement).contentWindow!.postMessage(text, location.origin)
+      ;(view.document.querySelector('iframe[name="MentalCare"]') as HTMLIFrameElement).contentWindow!.postMessage(
+        text,
+        location.origin,
+      )
     }, refresh)
     await care.page.waitForTimeout(300)
     expect(lists()).toBe(before)
-    await care.container().evaluate((text) => (document.querySelector('iframe[name="MentalCare"]') as HTMLIFrameElement).contentWindow!.postMessage(text, location.origin), refresh)
+    await care
+      .container()
+      .evaluate(
+        (text) =>
+          (document.querySelector('iframe[name="MentalCare"]') as HTMLIFrameElement).contentWindow!.postMessage(
+            text,
+            location.origin,
+          ),
+        refresh,
+      )
     await expect.poll(lists).toBe(before + 1)
     expect(care.errors).toEqual([])
   })
@@ -226,7 +288,9 @@ describe('the relay', () => {
     })
     // Callbacks the host might send that make no sense.
     for (const raw of ['not json', '{"action":1}', '[]', '{"data":{}}', '{"action":"toWJ","data":{}}', '']) {
-      await care.container().evaluate((text) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(text), raw)
+      await care
+        .container()
+        .evaluate((text) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(text), raw)
     }
     await care.page.waitForTimeout(300)
     expect((await hostLog(care.page)).filter((line) => line.includes('← op')).length).toBe(opsBefore)
@@ -236,7 +300,7 @@ describe('the relay', () => {
     expect(care.errors).toEqual([])
   })
 
-  it('debug mode (no host): an embedded screen\'s toast goes to the container\'s console', async () => {
+  it("debug mode (no host): an embedded screen's toast goes to the container's console", async () => {
     const care = await openCare('debug', 'demo-full', (page) =>
       page.route(`**/api/health${LIST}`, (route) => route.fulfill({ status: 500, body: 'down' })),
     )
@@ -251,7 +315,10 @@ describe('the relay', () => {
       }
     }
     await care.container().evaluate(spy)
-    const logs = () => care.container().evaluate(() => (window as unknown as { __logs: string[] }).__logs.filter((l) => l.startsWith('[Error]')))
+    const logs = () =>
+      care
+        .container()
+        .evaluate(() => (window as unknown as { __logs: string[] }).__logs.filter((l) => l.startsWith('[Error]')))
     await selectTab(care, 3, 'MentalCare')
     await expect.poll(logs).toEqual(['[Error] 接口异常'])
     expect(await care.tab('MentalCare')!.locator('.list-null').count()).toBe(1)

@@ -26,7 +26,13 @@ function trackFrameRequests(page: Page): FrameRequest[] {
     } catch {
       // not from a frame
     }
-    seen.push({ path: new URL(req.url()).pathname, frame, headers: req.headers(), body: req.postData(), kind: req.resourceType() })
+    seen.push({
+      path: new URL(req.url()).pathname,
+      frame,
+      headers: req.headers(),
+      body: req.postData(),
+      kind: req.resourceType(),
+    })
   })
   return seen
 }
@@ -41,12 +47,22 @@ export interface Care {
   tab: (key: string) => Frame | undefined
 }
 
-export async function openCare(mode: 'android' | 'ios' | 'debug', token = 'demo-full', before?: (page: Page) => Promise<unknown>): Promise<Care> {
+export async function openCare(
+  mode: 'android' | 'ios' | 'debug',
+  token = 'demo-full',
+  before?: (page: Page) => Promise<unknown>,
+): Promise<Care> {
   const { page, errors } = await newPage({ width: 1100, height: 900 })
   const requests = trackFrameRequests(page)
   await before?.(page)
   const { view } = await openInHost(page, { mode, token, screen: 'healthStat/care' })
-  const care: Care = { page, errors, requests, container: view, tab: (key) => page.frames().find((f) => f.name() === key) }
+  const care: Care = {
+    page,
+    errors,
+    requests,
+    container: view,
+    tab: (key) => page.frames().find((f) => f.name() === key),
+  }
   await expect.poll(() => isReady(care.tab('MedCare'))).toBe(true)
   return care
 }

@@ -26,7 +26,8 @@ const listen = (driver: WebDriver) =>
     w.__got = []
     window.addEventListener('message', (e) => w.__got.push(e.data))
   })
-const got = (driver: WebDriver): Promise<unknown[] | null> => driver.executeScript(() => (window as unknown as { __got?: unknown[] }).__got ?? null)
+const got = (driver: WebDriver): Promise<unknown[] | null> =>
+  driver.executeScript(() => (window as unknown as { __got?: unknown[] }).__got ?? null)
 
 describe('the care centre on the iOS host', () => {
   it('passes "refresh" and "refreshToken" down to the opened tabs but the exercise plan, reloads none of them, and relays a tab\'s operation', async () => {
@@ -34,7 +35,10 @@ describe('the care centre on the iOS host', () => {
     await openInHost(driver, { mode: 'ios', screen: 'healthStat/care' })
     await enterTab(driver, 'MedCare')
     await listen(driver)
-    for (const [index, key] of [[2, 'FitCare'], [3, 'MentalCare']] as const) {
+    for (const [index, key] of [
+      [2, 'FitCare'],
+      [3, 'MentalCare'],
+    ] as const) {
       await enterContainer(driver)
       await (await find(driver, `[data-test="care-tab-${index}"]`)).click()
       await enterTab(driver, key)
@@ -43,19 +47,32 @@ describe('the care centre on the iOS host', () => {
     await driver.switchTo().defaultContent()
     await (await find(driver, '[data-test="refresh"]')).click()
     await (await find(driver, '[data-test="refreshToken"]')).click()
-    const expected = [JSON.stringify({ action: 'refresh', data: {} }), JSON.stringify({ action: 'refreshToken', data: 'demo-full' })]
-    for (const [key, messages] of [['MedCare', expected], ['MentalCare', expected], ['FitCare', []]] as const) {
+    const expected = [
+      JSON.stringify({ action: 'refresh', data: {} }),
+      JSON.stringify({ action: 'refreshToken', data: 'demo-full' }),
+    ]
+    for (const [key, messages] of [
+      ['MedCare', expected],
+      ['MentalCare', expected],
+      ['FitCare', []],
+    ] as const) {
       await enterTab(driver, key)
       // null would mean the frame was loaded again and lost its listener.
       await expect.poll(() => got(driver)).toEqual(messages)
     }
     await enterContainer(driver)
-    expect(await driver.executeScript(() => Array.from(document.querySelectorAll('iframe'), (f) => f.name))).toEqual(['MedCare', 'FitCare', 'MentalCare'])
+    expect(await driver.executeScript(() => Array.from(document.querySelectorAll('iframe'), (f) => f.name))).toEqual([
+      'MedCare',
+      'FitCare',
+      'MentalCare',
+    ])
 
     await enterTab(driver, 'MentalCare')
     await (await find(driver, '[data-test="questionnaire-card"]')).click()
     await driver.switchTo().defaultContent()
-    await expect.poll(async () => (await hostLog(driver)).some((line) => / ← op toWJ .*幸福感评估.* ⟵ MentalCare$/.test(line))).toBe(true)
+    await expect
+      .poll(async () => (await hostLog(driver)).some((line) => / ← op toWJ .*幸福感评估.* ⟵ MentalCare$/.test(line)))
+      .toBe(true)
     expect(await pageErrors(driver)).toEqual([])
   })
 })

@@ -14,7 +14,11 @@ const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:
 // without data has completed none.
 function questionnaires(full: boolean): QuestionnaireRecord[] {
   let id = 0
-  const row = (questionnaireInfoType: string, questionnaireInfoName: string, done?: { score: number; resultSummary: string; ago: number }): QuestionnaireRecord => ({
+  const row = (
+    questionnaireInfoType: string,
+    questionnaireInfoName: string,
+    done?: { score: number; resultSummary: string; ago: number },
+  ): QuestionnaireRecord => ({
     questionnaireInfoId: (id += 1),
     questionnaireInfoType,
     questionnaireInfoName,

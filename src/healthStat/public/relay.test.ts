@@ -19,7 +19,11 @@ function setup() {
   relays.push(relay)
   const ask = (appKey: string, fn: string, source: unknown = frames[appKey], origin = window.location.origin) =>
     window.dispatchEvent(
-      new MessageEvent('message', { data: { type: 'CallNative', appKey, fn, data: {} }, origin, source: source as Window }),
+      new MessageEvent('message', {
+        data: { type: 'CallNative', appKey, fn, data: {} },
+        origin,
+        source: source as Window,
+      }),
     )
   return { relay, frames, forward, ask }
 }
@@ -40,7 +44,10 @@ describe('relay queue', () => {
   })
 
   it.each([
-    ['another origin', (ask: ReturnType<typeof setup>['ask']) => ask('MedCare', 'toast', undefined, 'https://evil.example')],
+    [
+      'another origin',
+      (ask: ReturnType<typeof setup>['ask']) => ask('MedCare', 'toast', undefined, 'https://evil.example'),
+    ],
     ['a window that is not the named frame', (ask: ReturnType<typeof setup>['ask']) => ask('MedCare', 'toast', {})],
     ['an unknown key', (ask: ReturnType<typeof setup>['ask']) => ask('Nobody', 'toast', {})],
   ])('ignores a request from %s', (_name, send) => {
@@ -83,10 +90,22 @@ describe('relay queue with several screens and bad input', () => {
   })
 
   it('an answer whose screen has no frame any more is dropped, and its place in the queue with it', () => {
-    const frames: Record<string, { postMessage: ReturnType<typeof vi.fn> } | undefined> = { MedCare: { postMessage: vi.fn() } }
+    const frames: Record<string, { postMessage: ReturnType<typeof vi.fn> } | undefined> = {
+      MedCare: { postMessage: vi.fn() },
+    }
     const medCare = frames.MedCare!
-    const relay = createRelay({ win: window, frameOf: (key) => frames[key] as unknown as Window | undefined, forward: vi.fn() })
-    window.dispatchEvent(new MessageEvent('message', { data: { type: 'CallNative', appKey: 'MedCare', fn: 'toWJ', data: {} }, origin: window.location.origin, source: medCare as unknown as Window }))
+    const relay = createRelay({
+      win: window,
+      frameOf: (key) => frames[key] as unknown as Window | undefined,
+      forward: vi.fn(),
+    })
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: 'CallNative', appKey: 'MedCare', fn: 'toWJ', data: {} },
+        origin: window.location.origin,
+        source: medCare as unknown as Window,
+      }),
+    )
     frames.MedCare = undefined
     expect(() => relay.pullHistory('toWJ', answer(1))).not.toThrow()
     expect(medCare.postMessage).not.toHaveBeenCalled()
@@ -106,7 +125,13 @@ describe('relay queue with several screens and bad input', () => {
   ])('ignores a message with %s', (_name, data) => {
     const { relay, frames, forward } = setup()
     expect(() =>
-      window.dispatchEvent(new MessageEvent('message', { data, origin: window.location.origin, source: frames.MedCare as unknown as Window })),
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data,
+          origin: window.location.origin,
+          source: frames.MedCare as unknown as Window,
+        }),
+      ),
     ).not.toThrow()
     expect(forward).not.toHaveBeenCalled()
     expect(relay.postHistory.size).toBe(0)

@@ -1,15 +1,44 @@
 import { describe, expect, it } from 'vitest'
-import { canSubmit, dialogValue, emptyForm, fieldText, formConfig, formFromUser, pickerPreset, readPicked, refillForm, timeText, toRecord, type FormKey } from './form'
+import {
+  canSubmit,
+  dialogValue,
+  emptyForm,
+  fieldText,
+  formConfig,
+  formFromUser,
+  pickerPreset,
+  readPicked,
+  refillForm,
+  timeText,
+  toRecord,
+  type FormKey,
+} from './form'
 
 const NOW = new Date(2024, 4, 2, 9, 5).getTime()
 const [height, weight, bodyFat] = formConfig as [(typeof formConfig)[0], (typeof formConfig)[0], (typeof formConfig)[0]]
 
 describe('filling the form from the user information', () => {
   it.each([
-    ['a full record', { height: 172, weight: 68.5, bodyFatRate: 21.4, updateTime: '2024-04-30 08:15:42' }, { height: 172, weight: 68.5, bodyFatRate: 21.4, recordTime: '2024-04-30 08:15' }],
-    ['zeros and gaps are empty; no time is now', { height: 0, weight: null }, { height: null, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' }],
-    ['numbers as text, an ISO time', { height: '163', weight: '52', bodyFatRate: 'x', updateTime: '2024-04-30T07:00:00Z' }, { height: 163, weight: 52, bodyFatRate: null, recordTime: '2024-04-30 07:00' }],
-    ['a time that is no time, negative measures', { height: -3, updateTime: 'yesterday' }, { height: null, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' }],
+    [
+      'a full record',
+      { height: 172, weight: 68.5, bodyFatRate: 21.4, updateTime: '2024-04-30 08:15:42' },
+      { height: 172, weight: 68.5, bodyFatRate: 21.4, recordTime: '2024-04-30 08:15' },
+    ],
+    [
+      'zeros and gaps are empty; no time is now',
+      { height: 0, weight: null },
+      { height: null, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' },
+    ],
+    [
+      'numbers as text, an ISO time',
+      { height: '163', weight: '52', bodyFatRate: 'x', updateTime: '2024-04-30T07:00:00Z' },
+      { height: 163, weight: 52, bodyFatRate: null, recordTime: '2024-04-30 07:00' },
+    ],
+    [
+      'a time that is no time, negative measures',
+      { height: -3, updateTime: 'yesterday' },
+      { height: null, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' },
+    ],
     ['no record at all', null, { height: null, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' }],
   ])('%s', (_name, user, expected) => {
     expect(formFromUser(user, NOW)).toEqual(expected)
@@ -18,10 +47,20 @@ describe('filling the form from the user information', () => {
   it('a record arriving again keeps what the user changed since and refills the rest', () => {
     const entered = { height: 175.5, weight: 68.5, bodyFatRate: null, recordTime: '2024-05-01 07:30' }
     const changed = new Set<FormKey>(['height', 'recordTime'])
-    const again = refillForm(entered, { height: 172, weight: 70, bodyFatRate: 20, updateTime: '2024-05-02 08:00:00' }, changed, NOW)
+    const again = refillForm(
+      entered,
+      { height: 172, weight: 70, bodyFatRate: 20, updateTime: '2024-05-02 08:00:00' },
+      changed,
+      NOW,
+    )
     expect(again).toEqual({ height: 175.5, weight: 70, bodyFatRate: 20, recordTime: '2024-05-01 07:30' })
     // Nothing changed: the record replaces the form.
-    expect(refillForm(entered, { height: 172 }, new Set(), NOW)).toEqual({ height: 172, weight: null, bodyFatRate: null, recordTime: '2024-05-02 09:05' })
+    expect(refillForm(entered, { height: 172 }, new Set(), NOW)).toEqual({
+      height: 172,
+      weight: null,
+      bodyFatRate: null,
+      recordTime: '2024-05-02 09:05',
+    })
   })
 })
 

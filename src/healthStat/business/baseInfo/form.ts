@@ -21,7 +21,17 @@ export interface FieldConfig extends RulerScale {
 export const formConfig: readonly FieldConfig[] = [
   { id: 1, key: 'height', label: '身高', unit: 'cm', required: true, defaultValue: 160, min: 50, max: 300, step: 0.1 },
   { id: 2, key: 'weight', label: '体重', unit: 'kg', required: true, defaultValue: 60, min: 5, max: 200, step: 0.1 },
-  { id: 3, key: 'bodyFatRate', label: '体脂率', unit: '%', required: false, defaultValue: 15, min: 5, max: 100, step: 0.1 },
+  {
+    id: 3,
+    key: 'bodyFatRate',
+    label: '体脂率',
+    unit: '%',
+    required: false,
+    defaultValue: 15,
+    min: 5,
+    max: 100,
+    step: 0.1,
+  },
 ]
 
 /** `curUserInfo`: an empty number is null, an empty time "". */
@@ -69,7 +79,12 @@ export function formFromUser(user: unknown, now: number): BaseInfoForm {
  * Fills the form again from a record that has arrived, except the fields the
  * user changed since: a record arriving while the user edits does not undo the entry.
  */
-export function refillForm(form: BaseInfoForm, user: unknown, changed: ReadonlySet<FormKey>, now: number): BaseInfoForm {
+export function refillForm(
+  form: BaseInfoForm,
+  user: unknown,
+  changed: ReadonlySet<FormKey>,
+  now: number,
+): BaseInfoForm {
   const filled = formFromUser(user, now)
   const out = { ...filled }
   for (const key of changed) (out as Record<FormKey, unknown>)[key] = form[key]
@@ -79,7 +94,8 @@ export function refillForm(form: BaseInfoForm, user: unknown, changed: ReadonlyS
 const entered = (value: number | null): value is number => value !== null && value !== 0
 
 /** `canSubmit`: height, weight and time present. */
-export const canSubmit = (form: BaseInfoForm): boolean => entered(form.height) && entered(form.weight) && form.recordTime !== ''
+export const canSubmit = (form: BaseInfoForm): boolean =>
+  entered(form.height) && entered(form.weight) && form.recordTime !== ''
 
 /** A row's right-hand text: "请输入身高" while empty, else "172cm". */
 export function fieldText(field: FieldConfig, form: BaseInfoForm): string {
@@ -88,7 +104,8 @@ export function fieldText(field: FieldConfig, form: BaseInfoForm): string {
 }
 
 /** The time row's text, with slashes. */
-export const timeText = (form: BaseInfoForm): string => (form.recordTime ? form.recordTime.replace(/-/g, '/') : '请选择测量时间')
+export const timeText = (form: BaseInfoForm): string =>
+  form.recordTime ? form.recordTime.replace(/-/g, '/') : '请选择测量时间'
 
 /** Where the ruler opens: the field's value, else its default; always on the ruler. */
 export function dialogValue(field: FieldConfig, form: BaseInfoForm): number {

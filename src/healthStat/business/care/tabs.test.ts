@@ -30,10 +30,16 @@ describe('embedded addresses', () => {
 
 describe('tabs', () => {
   it.each([
-    [[0, 2, 3], ['MedCare', 'MentalCare']],
+    [
+      [0, 2, 3],
+      ['MedCare', 'MentalCare'],
+    ],
     [[0], ['MedCare']],
     [[2], []],
-    [[0, 1, 2, 3, 4], ['MedCare', 'DietCare', 'MentalCare', 'Behavior']],
+    [
+      [0, 1, 2, 3, 4],
+      ['MedCare', 'DietCare', 'MentalCare', 'Behavior'],
+    ],
   ])('opened %j: events reach %j', (opened, keys) => {
     expect(tellTargets(new Set(opened))).toEqual(keys)
   })

@@ -41,7 +41,12 @@ export const tellTargets = (opened: ReadonlySet<number>): TabKey[] =>
   careTabs.filter((tab, index) => opened.has(index) && tab.key !== 'FitCare').map((tab) => tab.key)
 
 /** Selecting a tab: the new current tab and the opened set, unchanged when it is already current or unknown. */
-export function selectTab(current: number, opened: ReadonlySet<number>, index: number): { tab: number; opened: ReadonlySet<number> } {
-  if (index === current || !Number.isInteger(index) || index < 0 || index >= careTabs.length) return { tab: current, opened }
+export function selectTab(
+  current: number,
+  opened: ReadonlySet<number>,
+  index: number,
+): { tab: number; opened: ReadonlySet<number> } {
+  if (index === current || !Number.isInteger(index) || index < 0 || index >= careTabs.length)
+    return { tab: current, opened }
   return { tab: index, opened: new Set([...opened, index]) }
 }

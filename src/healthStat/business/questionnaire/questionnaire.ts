@@ -52,7 +52,8 @@ export type Variant = 'mental' | 'lifestyle'
 
 export const variantOf = (behavior: string | undefined): Variant => (behavior === '1' ? 'lifestyle' : 'mental')
 
-export const appKeyOf = (variant: Variant): 'MentalCare' | 'Behavior' => (variant === 'lifestyle' ? 'Behavior' : 'MentalCare')
+export const appKeyOf = (variant: Variant): 'MentalCare' | 'Behavior' =>
+  variant === 'lifestyle' ? 'Behavior' : 'MentalCare'
 
 /** The records a variant lists, in the order received; entries that are no records are left out. */
 export function listFor(reply: unknown, variant: Variant): QuestionnaireRecord[] {

@@ -30,8 +30,28 @@ export type FormLine = ChoiceLine | RulerLine
 
 export const formConfig: readonly FormLine[] = [
   { key: 'gender', label: '性别', kind: 'choice' },
-  { key: 'weight', label: '体重（kg）', kind: 'ruler', unit: 'kg', min: 25, max: 200, step: 0.1, labelDecimals: 1, defaultFor: (g) => (g === CFemale ? 50 : 75) },
-  { key: 'height', label: '身高（cm）', kind: 'ruler', unit: 'cm', min: 90, max: 230, step: 1, labelDecimals: 1, defaultFor: (g) => (g === CFemale ? 160 : 175) },
+  {
+    key: 'weight',
+    label: '体重（kg）',
+    kind: 'ruler',
+    unit: 'kg',
+    min: 25,
+    max: 200,
+    step: 0.1,
+    labelDecimals: 1,
+    defaultFor: (g) => (g === CFemale ? 50 : 75),
+  },
+  {
+    key: 'height',
+    label: '身高（cm）',
+    kind: 'ruler',
+    unit: 'cm',
+    min: 90,
+    max: 230,
+    step: 1,
+    labelDecimals: 1,
+    defaultFor: (g) => (g === CFemale ? 160 : 175),
+  },
 ]
 
 const readGender = (value: unknown) => (value === CMale || value === CFemale ? value : undefined)

@@ -48,7 +48,8 @@ export interface RulerLabel {
 export function rulerLabels(scale: RulerScale): RulerLabel[] {
   const section = 10 * scale.step
   const sections = Math.floor(toDecimal((scale.max - scale.min) / section, 6))
-  const shown = (value: number) => (scale.labelDecimals === undefined ? String(value) : value.toFixed(scale.labelDecimals))
+  const shown = (value: number) =>
+    scale.labelDecimals === undefined ? String(value) : value.toFixed(scale.labelDecimals)
   const labels: RulerLabel[] = []
   for (let i = 0; i <= sections; i++) {
     const value = toDecimal(scale.min + i * section, 2)

@@ -3,12 +3,22 @@
 // origin. Fonts and functions in a PDF are never compiled to script
 // (`isEvalSupported` off), XFA forms are off and nothing runs a PDF's scripts.
 import './pdfCompat'
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentLoadingTask,
+  type PDFPageProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs'
 import workerSrc from './pdfWorker.ts?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerSrc
 
-export type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
+export type {
+  PDFDocumentLoadingTask,
+  PDFDocumentProxy,
+  PDFPageProxy,
+  RenderTask,
+} from 'pdfjs-dist/legacy/build/pdf.mjs'
 
 /** Opens the document at a local address of its bytes. */
 export function openPdf(url: string, cMapUrl: string): PDFDocumentLoadingTask {
