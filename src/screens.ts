@@ -33,6 +33,11 @@ export interface ScreenRow {
   /** A query the bench, the sweeps and the stand-in host's list open the screen with, for screens that need one. */
   sample?: string
   /**
+   * `false`: the screen draws no text of its replies as text, only numbers, dates and times read from them
+   * (the hostile-text sweep then checks only that nothing in them runs or reaches the page as markup).
+   */
+  showsReplyText?: false
+  /**
    * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
    * once the screen's code has run. Measurement screens draw the axis charts unless they say
    * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
@@ -139,6 +144,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepPage.vue',
     kind: 'frame',
     metric: true,
+    showsReplyText: false,
     anchor: '睡眠总时长',
   },
   // The interpretation of a judgement the sleep screen made: a night of 11 hours 20 minutes.
@@ -148,6 +154,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepAnalysisPage.vue',
     kind: 'frame',
     sample: 'refer=sleep&type=5&na=%E5%81%8F%E9%95%BF&v=11&v2=20&col=FF835C',
+    showsReplyText: false,
     anchor: '参考值：6-10小时',
   },
   {
@@ -156,6 +163,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/HealthManualPage.vue',
     kind: 'frame',
     sample: 'refer=heart',
+    showsReplyText: false,
     anchor: '手动添加心率',
   },
   {
@@ -164,6 +172,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepManualPage.vue',
     kind: 'frame',
     sample: 'refer=sleep',
+    showsReplyText: false,
     anchor: '入睡时间',
   },
   {
@@ -174,6 +183,7 @@ export const screens: readonly ScreenRow[] = [
     metric: true,
     // A month grid: no chart.
     charts: false,
+    showsReplyText: false,
     anchor: '月经期',
   },
   {

@@ -165,7 +165,7 @@ function hostileRun(row: ScreenRow, round: number): Promise<RoundResult> {
         const i = byNumber(Number(path.split('/').pop()))
         run.problems.push(`beacon request left: ${path}${i ? ` (from ${i.name})` : ''}`)
       }
-      if (injections.length > 0 && drawn.length === 0)
+      if (injections.length > 0 && drawn.length === 0 && row.showsReplyText !== false)
         run.problems.push(`none of ${injections.length} payloads drawn as text`)
       return { problems: run.problems, injected: injections.length, drawn }
     },
