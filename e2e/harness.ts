@@ -4,6 +4,9 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page, typ
 import { afterAll, afterEach, inject } from 'vitest'
 
 export const baseURL = inject('baseURL')
+
+/** The pass of the timed tests (long tasks on a slowed CPU): they run alone, after every other file. */
+export const timedPass = process.env.E2E_TIMED === '1'
 // One connection per test file, shared by tests that run side by side.
 let browser: Promise<Browser> | undefined
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
-import { baseURL, installHost, newPage, trackPending, trackRequests, type FakeHost } from '../harness'
+import { baseURL, installHost, newPage, timedPass, trackPending, trackRequests, type FakeHost } from '../harness'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
@@ -410,7 +410,8 @@ describe('the rings, the caption and the portrait', () => {
 
 // Timed on a slowed CPU: a shared machine that is overloaded besides can stretch any task,
 // so a run is tried again before it counts as a failure (a page that blocks does so every time).
-describe('an oversized recommendation on a phone four times slower', { retry: 2 }, () => {
+// Timed: run in a pass of their own after the rest (npm run test:e2e).
+describe.runIf(timedPass)('an oversized recommendation on a phone four times slower', { retry: 2 }, () => {
   const observeLongTasks = `
     window.__long = [];
     new PerformanceObserver((list) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, pauseClock, trackRequests } from '../harness'
+import { installHost, newPage, openInHost, pauseClock, timedPass, trackRequests } from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -524,8 +524,9 @@ describe('odd backend data', () => {
   })
 })
 
-// Timed on a shared machine: a page that really blocks fails every try.
-describe('an oversized history page', { retry: 2 }, () => {
+// Timed: run in a pass of their own after the rest (npm run test:e2e), so that no other file shares the
+// CPU; a page that really blocks fails every try.
+describe.runIf(timedPass)('an oversized history page', { retry: 2 }, () => {
   const BIG = 5000
   const longText = (n: number) =>
     `第${n}条：建议保持规律作息，每天快走三十分钟，晚餐清淡少盐，连续记录一周的血压和心率，复诊时带给医生参考。`

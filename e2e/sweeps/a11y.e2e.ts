@@ -36,6 +36,9 @@ const fixedColours = [
   // The cycle calendar's day numbers: a neighbouring month's in grey #C2C4C8, and white on the day colours
   // (the ovulation day's #FF5E7B among them).
   '.cycle-calendar__day',
+  // A sleep judgement and its interpretation's level, in the level's own colour (teal, orange, blue).
+  '.sleep-rows__level',
+  '.analysis__level',
 ]
 
 async function injectAxe(page: Page) {

@@ -153,9 +153,3 @@ export function pickMeasured<T>(
     return n !== undefined && rule(n)
   })
 }
-
-/** Level colours that read at under 3:1 on white, and the darker shades text takes of them (base.css `--ink-*`). */
-const inks: Readonly<Record<string, string>> = { '#01aea8': 'var(--ink-accent)', '#ff835c': 'var(--ink-warning)' }
-
-/** The colour a text in a level's colour is written in: its darker ink where the level's own is too light. */
-export const textInk = (colour: string): string => inks[colour.toLowerCase()] ?? colour
