@@ -39,6 +39,8 @@ const fixedColours = [
   // A sleep judgement and its interpretation's level, in the level's own colour (teal, orange, blue).
   '.sleep-rows__level',
   '.analysis__level',
+  // A report's highlighted finding, in the warning orange.
+  '.report-block__line.is-high',
 ]
 
 async function injectAxe(page: Page) {
