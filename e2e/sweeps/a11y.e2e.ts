@@ -41,6 +41,14 @@ const fixedColours = [
   '.analysis__level',
   // A report's highlighted finding, in the warning orange.
   '.report-block__line.is-high',
+  // Questionnaire levels on their tints, and the teal "again" button of a completed questionnaire.
+  '.questionnaire__tag',
+  '.questionnaire__start',
+  // The teal controls the basic-information form and the upload form fix ("保存", the upload start), and the
+  // upload form's orange notice.
+  '.base-info__save',
+  '[data-test="upload-start"]',
+  '.upload-form__notice',
 ]
 
 async function injectAxe(page: Page) {
