@@ -110,6 +110,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/ReportAddPage.vue',
     kind: 'frame',
     sample: 'refer=main',
+    showsReplyText: false,
     anchor: '体检年份',
   },
   // Without a report number the details screen is the diet recommendation.
@@ -209,6 +210,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/FitCarePage.vue',
     kind: 'frame',
     embedded: true,
+    showsReplyText: false,
     anchor: '每天3公里',
   },
   // With behavior=1 the lifestyle variant (the care centre's tab "生活方式").
@@ -225,6 +227,7 @@ export const screens: readonly ScreenRow[] = [
     title: '基础信息记录',
     module: 'healthStat/pages/BaseInfoPage.vue',
     kind: 'frame',
+    showsReplyText: false,
     anchor: '172cm',
   },
   {
