@@ -229,9 +229,12 @@ describe('hostile and broken files', () => {
     const pending = trackPending(o.page)
     await expect.poll(() => t(o.page, 'result-picture').count()).toBe(1)
     await pending.settled()
-    await o.page.waitForTimeout(800)
-    const states = await pageStates(o)
-    expect(states.every((s) => s === 'drawn' || s === 'failed' || s === 'waiting')).toBe(true)
+    // A page the reader recovers is drawn, one it cannot is marked failed; none stays mid-draw.
+    await expect
+      .poll(async () => (await pageStates(o)).every((s) => s === 'drawn' || s === 'failed' || s === 'waiting'), {
+        timeout: 15000,
+      })
+      .toBe(true)
     expect(o.errors).toEqual([])
     // The screen still answers: back leaves it.
     await o.host.callback('goBackByUser')
