@@ -1,9 +1,9 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, posix, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
-import { screens, type ScreenRow } from './src/screens.ts'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
 import { pdfCmaps } from './vite.pdf.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -11,7 +11,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
 const pagesRoot = resolve(here, `.pages${tag}`)
 
-const chartCore = /node_modules[\\/](echarts|zrender|tslib)[\\/]/
+const chartOwner = /node_modules[\\/](echarts|zrender|tslib)[\\/]|business[\\/]charts[\\/](echarts|useChart)\.ts$/
 /** What only the pie series needs; it goes with the ring charts' own chunk. */
 const ringFamily = /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
 
@@ -19,6 +19,7 @@ const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
   static: "import { bootScreen as boot } from '@/healthStat/public/boot'",
   inquiry: "import { bootInquiry as boot } from '@/healthInquiry/boot'",
+  ecg: "import { bootEcg as boot } from '@/healthStat/ecg/boot'",
 }
 
 function entryHtml(row: ScreenRow): string {
@@ -30,6 +31,7 @@ function entryHtml(row: ScreenRow): string {
     <meta name="viewport" content="width=750, user-scalable=no, viewport-fit=cover" />
     <meta name="format-detection" content="telephone=no" />
     <title>${title}</title>
+    <link rel="icon" href="data:," />
   </head>
   <body>
     <div id="app"></div>
@@ -78,6 +80,79 @@ function writeEntries(devtools: boolean): Record<string, string> {
   return input
 }
 
+/** The module each chart family's chunk is built from. */
+const chartModule: Record<ChartFamily, string> = {
+  axis: resolve(here, 'src/healthStat/business/charts/axisCharts.ts'),
+  ring: resolve(here, 'src/healthStat/business/home/RingChart.vue'),
+}
+
+/** A chunk and the chunks it imports statically, transitively; imports first (the chart core is the longest download). */
+function withImports(bundle: Rollup.OutputBundle, first: Rollup.OutputChunk): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>()
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (found.has(chunk.fileName)) return
+    found.set(chunk.fileName, chunk)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') visit(next)
+    }
+    // Re-inserted so that it follows what it imports.
+    found.delete(chunk.fileName)
+    found.set(chunk.fileName, chunk)
+  }
+  visit(first)
+  return [...found.values()]
+}
+
+/**
+ * A screen that draws a chart before `screen-ready` would ask for the chart code only once its
+ * own code has run, a round trip and ~175 KB late: the HTML starts those downloads itself.
+ * Only preloaded, not run: the screen still runs the chart code in a task of its own.
+ */
+const chartPreload: Plugin = {
+  name: 'chart-preload',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const row = screens.find((r) => `/${r.address}.html` === ctx.path)
+      const family = row && chartsBeforeReady(row)
+      if (!family || !ctx.bundle) return html
+      const bundle = ctx.bundle
+      const start = Object.values(bundle).find(
+        (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === chartModule[family],
+      )
+      const loaded = ctx.chunk && withImports(bundle, ctx.chunk).some((c) => c.dynamicImports.includes(start?.fileName ?? ''))
+      if (!start || !loaded) throw new Error(`${row.address} never loads the ${family} charts: say \`charts: false\` in its row`)
+      const href = (file: string) => {
+        const path = posix.relative(posix.dirname(ctx.path), `/${file}`)
+        return path.startsWith('.') ? path : `./${path}`
+      }
+      const tags: HtmlTagDescriptor[] = []
+      for (const chunk of withImports(bundle, start)) {
+        if (html.includes(`/${chunk.fileName}"`)) continue
+        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) }, injectTo: 'head' })
+        for (const css of chunk.viteMetadata?.importedCss ?? []) {
+          if (!html.includes(`/${css}"`)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) }, injectTo: 'head' })
+        }
+      }
+      return { html, tags }
+    },
+  },
+}
+
+/** The bench's reference pages, plain files, go into the devtools build as they are. */
+const benchReference: Plugin = {
+  name: 'bench-reference',
+  apply: 'build',
+  generateBundle() {
+    const dir = resolve(here, 'bench/reference')
+    for (const name of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
+      this.emitFile({ type: 'asset', fileName: `bench/reference/${name}`, source: readFileSync(resolve(dir, name)) })
+    }
+  },
+}
+
 /** In dev the stand-in host's channel shim goes first into every screen page. */
 const devBridgeShim = {
   name: 'standin-bridge-shim',
@@ -98,7 +173,7 @@ export default defineConfig(({ mode, command }) => {
     envDir: here,
     publicDir: false,
     // The PDF reader's character maps ship with the screens, not with the test pages.
-    plugins: [vue(), devBridgeShim, ...(devtools && command === 'build' ? [] : [pdfCmaps(here)])],
+    plugins: [vue(), devBridgeShim, chartPreload, ...(devtools ? [benchReference] : []), ...(devtools && command === 'build' ? [] : [pdfCmaps(here)])],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
       __VUE_OPTIONS_API__: 'false',
@@ -106,10 +181,12 @@ export default defineConfig(({ mode, command }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     resolve: {
-      alias: {
-        '@/': `${resolve(here, 'src')}/`,
-        '/@host/': `${resolve(here, 'devtools/host')}/`,
-      },
+      alias: [
+        { find: '@/', replacement: `${resolve(here, 'src')}/` },
+        { find: '/@host/', replacement: `${resolve(here, 'devtools/host')}/` },
+        // dayjs's own ES module build: no CommonJS wrapper, so no bundler helper for it.
+        { find: /^dayjs$/, replacement: 'dayjs/esm' },
+      ],
     },
     server: { fs: { allow: [here] } },
     build: {
@@ -128,15 +205,24 @@ export default defineConfig(({ mode, command }) => {
             chunk.name === 'framework' || chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
           codeSplitting: {
             groups: [
-              { name: 'framework', test: /node_modules[\\/]@?vue/, priority: 30 },
-              // Only the chart core that several chart families share; each family's own
-              // series stay in its lazily loaded chunk.
-              // The ring family's own code is left out: several screens draw rings, and without this the
-              // shared core would carry it to the axis-chart screens too.
-              { name: 'charts', test: (id: string) => chartCore.test(id) && !ringFamily.test(id), priority: 20, minShareCount: 2 },
-              // The frame only: widgets, the metric framework and the stress redirect go with the screens that use them.
-              { name: 'frame', test: /src[\\/]healthStat[\\/]public[\\/][^\\/]+$/, priority: 10 },
-              { name: 'widgets', test: /src[\\/]healthStat[\\/]public[\\/]widgets[\\/]/, priority: 9 },
+              // What every screen loads, in one file: Vue, the bundler's runtime, the frame and the widgets.
+              {
+                name: 'framework',
+                test: /node_modules[\\/]@?vue|rolldown[\\/]runtime|src[\\/]healthStat[\\/]public[\\/]([^\\/]+|widgets[\\/].+)$/,
+                priority: 30,
+              },
+              // Dates and the chart tasks' timing helpers: home and the measurement screens.
+              { name: 'dates', test: /node_modules[\\/]dayjs[\\/]|business[\\/]charts[\\/]tasks\.ts$/, priority: 25 },
+              // The chart core that several chart families share, with the one chart owner; each
+              // family's own series stay in its lazily loaded chunk.
+              {
+                name: 'charts',
+                // The ring family's own code is left out: several screens draw rings, and without this the
+                // shared core would carry it to the axis-chart screens too.
+                test: (id: string) => chartOwner.test(id) && !ringFamily.test(id),
+                priority: 20,
+                minShareCount: 2,
+              },
             ],
           },
         },

@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@/': `${resolve(import.meta.dirname, 'src')}/` } },
   test: {
-    include: ['src/**/*.test.ts', 'devtools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devtools/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
   },
 })

@@ -16,5 +16,7 @@ export default defineConfig({
     // Each file opens its own browser context; files run side by side.
     fileParallelism: true,
     maxWorkers: 4,
+    // The sweeps run their screens side by side within a file (describe.concurrent).
+    maxConcurrency: 8,
   },
 })

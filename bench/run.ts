@@ -1,15 +1,20 @@
 // `npm run bench`: every screen of the screen table loaded in Chromium on a
 // slowed phone (4x CPU, 150 ms round trip, 1.6 Mbps down), cold and warm.
-// Per screen: median time to the `screen-ready` mark, JavaScript transferred,
-// and the ratio of that time to the floor (the page's HTML and its data
-// requests fetched alone, in the same run and under the same throttling).
+// Per screen: median time to the `screen-ready` mark, JavaScript transferred
+// (before the mark and in all), and that time against two yardsticks computed
+// in the same run: the floor (bench/floor.ts: the HTML, every byte the screen
+// fetched before the mark, and the start-up's request chains as the screen
+// really orders them, under the same network model) and "data alone" (the
+// HTML and the data requests fetched side by side, no code). The heart screen
+// is also held against a plain reference page that makes the same requests.
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import { startServer } from '../devtools/server'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { screens } from '../src/screens'
+import { floorOf, waitsFor, type Fetched } from './floor'
 import { median, type BenchContext, type BenchScenario } from './types'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -18,6 +23,11 @@ const here = dirname(fileURLToPath(import.meta.url))
 
 // Lighthouse's mobile settings.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const LINK = { rttMs: NETWORK.latency, bytesPerMs: NETWORK.downloadThroughput / 1000 }
+/** How long one fetch is held back to see what waits for it. */
+const HOLD_MS = 800
+/** The reference page of ours that makes the heart screen's requests in its order. */
+const REFERENCE = { address: 'bench/reference/heart', of: 'healthStat/heart' }
 
 async function throttle(page: Page, network = true) {
   const cdp = await page.context().newCDPSession(page)
@@ -46,36 +56,75 @@ async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserC
   return context
 }
 
+/** One fetch of a load, from the page's resource timing (ms from navigation start). */
+interface Timed {
+  /** Address below the origin, with `#n` for the n-th repeat of the same address. */
+  key: string
+  kind: 'code' | 'data' | 'other'
+  start: number
+  end: number
+  /** Headers and body as received; the body alone. */
+  bytes: number
+  body: number
+}
+
 interface Load {
   ready: number
-  jsBytes: number
+  document: number
+  fetches: Timed[]
+  /** The data requests as sent, for the data-alone yardstick. */
   data: { url: string; method: string; body: string | null; headers: Record<string, string> }[]
 }
 
-async function load(page: Page, address: string): Promise<Load> {
+const kindOf = (url: URL): Timed['kind'] =>
+  url.pathname.startsWith('/api/') ? 'data' : /\.(m?js|css|woff2?|ttf|otf)$/.test(url.pathname) ? 'code' : 'other'
+
+/** The same address fetched again is a fetch of its own: numbered in the order asked. */
+function keyed(entries: { url: string; start: number; end: number; bytes: number; body: number }[], origin: string): Timed[] {
+  const seen = new Map<string, number>()
+  return [...entries]
+    .sort((a, b) => a.start - b.start)
+    .map((e) => {
+      const url = new URL(e.url, origin)
+      const address = url.pathname + url.search
+      const n = (seen.get(address) ?? 0) + 1
+      seen.set(address, n)
+      return { key: n > 1 ? `${address}#${n}` : address, kind: kindOf(url), start: e.start, end: e.end, bytes: e.bytes, body: e.body }
+    })
+}
+
+async function waitReady(page: Page): Promise<number> {
+  return page
+    .waitForFunction(() => performance.getEntriesByName('screen-ready')[0]?.startTime, undefined, { timeout: 60000 })
+    .then((h) => h.jsonValue() as Promise<number>)
+}
+
+async function timings(page: Page, origin: string) {
+  const raw = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      url: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.transferSize,
+      body: e.encodedBodySize,
+    }))
+    return { document: nav.transferSize, resources }
+  })
+  return { document: raw.document, fetches: keyed(raw.resources, origin) }
+}
+
+async function load(page: Page, address: string, origin: string): Promise<Load> {
   const data: Load['data'] = []
   const onRequest = (req: import('playwright-core').Request) => {
     if (new URL(req.url()).pathname.startsWith('/api/')) {
       data.push({ url: req.url(), method: req.method(), body: req.postData(), headers: req.headers() })
     }
   }
-  let jsBytes = 0
   const cdp = await throttle(page)
-  // Bytes of script bodies as sent (gzipped), without the response headers.
-  const scripts = new Map<string, number>()
-  // The stand-in host's shim is not part of the product.
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string; encodedDataLength: number } }) => {
-    if (e.type === 'Script' && !e.response.url.includes('/__standin/')) scripts.set(e.requestId, e.response.encodedDataLength)
-  })
-  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    const headers = scripts.get(e.requestId)
-    if (headers !== undefined) jsBytes += e.encodedDataLength - headers
-  })
   page.on('request', onRequest)
   await page.goto(`/${address}`)
-  const ready = await page
-    .waitForFunction(() => performance.getEntriesByName('screen-ready')[0]?.startTime, undefined, { timeout: 60000 })
-    .then((h) => h.jsonValue() as Promise<number>)
+  const ready = await waitReady(page)
   if (!(await page.evaluate(() => typeof (window as { CallNative?: { invokeFun?: unknown } }).CallNative?.invokeFun === 'function'))) {
     throw new Error(`${address}: the Android channel is missing, the screen ran in debug mode`)
   }
@@ -83,11 +132,71 @@ async function load(page: Page, address: string): Promise<Load> {
   await page.waitForLoadState('networkidle').catch(() => {})
   page.off('request', onRequest)
   await cdp.detach().catch(() => {})
-  return { ready, jsBytes, data }
+  const { document, fetches } = await timings(page, origin)
+  const shim = fetches.find((f) => f.key.startsWith('/__standin/'))
+  if (shim) throw new Error(`${address}: the stand-in host's shim was loaded (${shim.key}); the bench installs its own channel`)
+  return { ready, document, fetches, data }
+}
+
+/**
+ * The start-up's real request order: the screen is loaded unthrottled, once plainly and then
+ * once per fetch with that fetch held back; whatever is asked for later waits for it.
+ */
+async function requestOrder(browser: Browser, baseURL: string, address: string): Promise<Map<string, Set<string>>> {
+  async function once(hold?: string): Promise<{ ready: number; fetches: Timed[] }> {
+    const context = await phoneContext(browser, baseURL)
+    try {
+      const page = await context.newPage()
+      const asked = new Map<string, number>()
+      await page.route('**/*', async (route: Route) => {
+        const url = new URL(route.request().url())
+        const address = url.pathname + url.search
+        const n = (asked.get(address) ?? 0) + 1
+        asked.set(address, n)
+        if ((n > 1 ? `${address}#${n}` : address) === hold) await new Promise((r) => setTimeout(r, HOLD_MS))
+        await route.continue()
+      })
+      await page.goto(`/${address}`)
+      const ready = await waitReady(page)
+      // What the held fetch still holds up must be asked for before the timings are read.
+      await page.waitForTimeout(hold ? HOLD_MS : 300)
+      return { ready, fetches: (await timings(page, baseURL)).fetches }
+    } finally {
+      await context.close()
+    }
+  }
+  const plain = await once()
+  const candidates = plain.fetches.filter((f) => f.kind !== 'other' && f.start <= plain.ready)
+  const held = new Map<string, Map<string, number>>()
+  for (const f of candidates) {
+    const probe = await once(f.key)
+    held.set(f.key, new Map(probe.fetches.map((p) => [p.key, p.start])))
+  }
+  return waitsFor(new Map(plain.fetches.map((f) => [f.key, f.start])), held, HOLD_MS)
+}
+
+/** The floor of one load: what it fetched before `screen-ready`, in the order found. */
+function floorOfLoad(run: Load, order: Map<string, Set<string>>, chains: boolean): number {
+  const needed: Fetched[] = run.fetches
+    .filter((f): f is Timed & { kind: 'code' | 'data' } => f.kind !== 'other' && f.end <= run.ready)
+    .map((f) => ({ key: f.key, kind: f.kind, bytes: f.bytes, after: [...(order.get(f.key) ?? [])] }))
+  return floorOf(run.document, needed, LINK, { chains })
+}
+
+/** The data requests that wait for another's reply, as "a → b" (for the record). */
+function chainsOf(order: Map<string, Set<string>>): string[] {
+  const name = (key: string) => key.replace(/^\/api\/health/, '').replace(/\?.*?(#\d+)?$/, '$1')
+  const out: string[] = []
+  for (const [key, after] of order) {
+    if (!key.startsWith('/api/')) continue
+    const replies = [...after].filter((k) => k.startsWith('/api/'))
+    if (replies.length) out.push(`${replies.map(name).join(' + ')} → ${name(key)}`)
+  }
+  return out
 }
 
 /** The page's HTML, then its data requests side by side, with no code run. */
-async function floor(browser: Browser, baseURL: string, address: string, data: Load['data']): Promise<number> {
+async function dataAlone(browser: Browser, baseURL: string, address: string, data: Load['data']): Promise<number> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
   await page.goto('/__standin/inject.js')
@@ -112,24 +221,56 @@ async function floor(browser: Browser, baseURL: string, address: string, data: L
   return time
 }
 
+const kb = (bytes: number) => bytes / 1024
+const jsBytes = (run: Load, beforeReady: boolean) =>
+  run.fetches
+    .filter((f) => /\.m?js(#\d+)?$/.test(f.key.replace(/\?.*$/, '')) && (!beforeReady || f.end <= run.ready))
+    .reduce((sum, f) => sum + f.body, 0)
+
 async function benchScreen(browser: Browser, baseURL: string, address: string) {
+  const order = await requestOrder(browser, baseURL, address)
   const cold: number[] = []
   const warm: number[] = []
-  const bytes: number[] = []
+  const jsBefore: number[] = []
+  const jsAll: number[] = []
   const floors: number[] = []
+  const unchained: number[] = []
+  const alone: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const context = await phoneContext(browser, baseURL)
-    const first = await load(await context.newPage(), address)
+    const first = await load(await context.newPage(), address, baseURL)
     cold.push(first.ready)
-    bytes.push(first.jsBytes)
-    const second = await load(await context.newPage(), address)
+    jsBefore.push(jsBytes(first, true))
+    jsAll.push(jsBytes(first, false))
+    floors.push(floorOfLoad(first, order, true))
+    unchained.push(floorOfLoad(first, order, false))
+    const second = await load(await context.newPage(), address, baseURL)
     warm.push(second.ready)
     await context.close()
-    floors.push(await floor(browser, baseURL, address, first.data))
+    alone.push(await dataAlone(browser, baseURL, address, first.data))
   }
-  const f = median(floors)
-  return { address, cold: median(cold), warm: median(warm), kb: median(bytes) / 1024, floor: f, ratio: median(cold) / f }
+  return {
+    address,
+    cold: median(cold),
+    warm: median(warm),
+    jsBefore: kb(median(jsBefore)),
+    jsAll: kb(median(jsAll)),
+    floor: median(floors),
+    unchained: median(unchained),
+    alone: median(alone),
+    chains: chainsOf(order),
+  }
 }
+
+type Row = Awaited<ReturnType<typeof benchScreen>>
+
+const HEADER = [
+  '| screen | ready cold (ms) | ready warm (ms) | JS before ready (KB) | JS transferred (KB) | floor (ms) | cold/floor | floor, requests unchained (ms) | data alone (ms) | cold/data alone |',
+  '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+]
+
+const line = (name: string, r: Row) =>
+  `| ${name} | ${r.cold.toFixed(0)} | ${r.warm.toFixed(0)} | ${r.jsBefore.toFixed(1)} | ${r.jsAll.toFixed(1)} | ${r.floor.toFixed(0)} | ${(r.cold / r.floor).toFixed(2)} | ${r.unchained.toFixed(0)} | ${r.alone.toFixed(0)} | ${(r.cold / r.alone).toFixed(2)} |`
 
 /** Every scenario, or with filters only those whose file name matches one. */
 async function loadScenarios(only: readonly string[]): Promise<BenchScenario[]> {
@@ -146,24 +287,34 @@ async function loadScenarios(only: readonly string[]): Promise<BenchScenario[]> 
 }
 
 async function main() {
-  const server = await startServer({ port: 0 })
+  // The bench installs the Android channel itself: no stand-in host shim in the pages.
+  const server = await startServer({ port: 0, hostShim: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const only = process.argv.slice(2)
   const rows = screens.filter((r) => !r.devOnly && (only.length === 0 || only.some((o) => r.address.includes(o))))
   console.log(`bench: ${RUNS} runs per screen, CPU 4x slower, 150 ms RTT, 1.6 Mbps down (medians)\n`)
-  if (rows.length) {
-    console.log('| screen | ready cold (ms) | ready warm (ms) | JS transferred (KB) | floor (ms) | ratio cold/floor |')
-    console.log('|---|---:|---:|---:|---:|---:|')
-  }
-  for (const row of rows) {
+  const results = new Map<string, Row>()
+  const wanted = [...rows.map((r) => r.address), ...(rows.some((r) => r.address === REFERENCE.of) ? [REFERENCE.address] : [])]
+  if (wanted.length) for (const h of HEADER) console.log(h)
+  for (const address of wanted) {
+    const name = address === REFERENCE.address ? `reference page (${REFERENCE.of}'s requests)` : address
     try {
-      const r = await benchScreen(browser, server.url, row.sample ? `${row.address}?${row.sample}` : row.address)
-      console.log(
-        `| ${r.address} | ${r.cold.toFixed(0)} | ${r.warm.toFixed(0)} | ${r.kb.toFixed(1)} | ${r.floor.toFixed(0)} | ${r.ratio.toFixed(2)} |`,
-      )
+      const sample = rows.find((row) => row.address === address)?.sample
+      const r = await benchScreen(browser, server.url, sample ? `${address}?${sample}` : address)
+      results.set(address, r)
+      console.log(line(name, r))
     } catch (error) {
-      console.log(`| ${row.address} | failed: ${String(error).split('\n')[0]} | | | | |`)
+      console.log(`| ${name} | failed: ${String(error).split('\n')[0]} | | | | | | | | |`)
     }
+  }
+  const screen = results.get(REFERENCE.of)
+  const reference = results.get(REFERENCE.address)
+  if (screen && reference) {
+    console.log(`\n${REFERENCE.of} cold / reference page cold: ${(screen.cold / reference.cold).toFixed(2)} (${screen.cold.toFixed(0)} / ${reference.cold.toFixed(0)} ms)`)
+  }
+  if (results.size) {
+    console.log('\nStart-up chains found (a reply the next request waits for):')
+    for (const [address, r] of results) console.log(`- ${address}: ${r.chains.length ? r.chains.join('; ') : 'none'}`)
   }
   const ctx: BenchContext = {
     baseURL: server.url,

@@ -70,6 +70,11 @@ export function injectBridge(html: string): string {
 export interface ServerOptions extends BackendOptions {
   port?: number
   dev?: boolean
+  /**
+   * The stand-in host's shim in every screen page (default on). Off where the page installs its
+   * own channel (the bench): the shim is a parser-blocking, uncached script that takes a connection.
+   */
+  hostShim?: boolean
 }
 
 export async function startServer(options: ServerOptions = {}) {
@@ -111,7 +116,8 @@ export async function startServer(options: ServerOptions = {}) {
       res.writeHead(200, { 'content-type': type, 'cache-control': cache })
       return createReadStream(file).pipe(res)
     }
-    let bytes: Buffer = type.startsWith('text/html') ? Buffer.from(injectBridge(readFileSync(file, 'utf8'))) : readFileSync(file)
+    let bytes: Buffer = readFileSync(file)
+    if (type.startsWith('text/html') && options.hostShim !== false) bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
     if (gzip) {
       bytes = gzipped(file, bytes)

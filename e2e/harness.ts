@@ -4,15 +4,16 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page, typ
 import { afterAll, afterEach, inject } from 'vitest'
 
 export const baseURL = inject('baseURL')
-let browser: Browser | undefined
+// One connection per test file, shared by tests that run side by side.
+let browser: Promise<Browser> | undefined
 
-async function connect(): Promise<Browser> {
-  browser ??= await chromium.connect(inject('wsEndpoint'))
+function connect(): Promise<Browser> {
+  browser ??= chromium.connect(inject('wsEndpoint'))
   return browser
 }
 
 afterAll(async () => {
-  await browser?.close()
+  await (await browser)?.close()
   browser = undefined
 })
 
@@ -28,10 +29,14 @@ afterEach(async () => {
   await Promise.all(openContexts.splice(0).map((context) => context.close().catch(() => undefined)))
 })
 
-/** A fresh phone-sized page (375 x 812, touch, device scale 2); `errors` collects its uncaught errors. */
-export async function newPage(
-  options: PhoneOptions = {},
-): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+export interface OpenedPage {
+  page: Page
+  context: BrowserContext
+  /** The page's uncaught errors and unhandled rejections. */
+  errors: string[]
+}
+
+async function phonePage(options: PhoneOptions): Promise<OpenedPage> {
   const context = await (await connect()).newContext({
     baseURL,
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
@@ -40,11 +45,30 @@ export async function newPage(
     hasTouch: true,
     locale: 'zh-CN',
   })
-  openContexts.push(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
   return { page, context, errors }
+}
+
+/** A fresh phone-sized page (375 x 812, touch, device scale 2), closed after the test. */
+export async function newPage(options: PhoneOptions = {}): Promise<OpenedPage> {
+  const opened = await phonePage(options)
+  openContexts.push(opened.context)
+  return opened
+}
+
+/**
+ * The same page for a test that runs beside others (`it.concurrent`): it is closed
+ * when `run` ends, since closing after each test would close its neighbours' pages.
+ */
+export async function withPage<T>(run: (opened: OpenedPage) => Promise<T>, options: PhoneOptions = {}): Promise<T> {
+  const opened = await phonePage(options)
+  try {
+    return await run(opened)
+  } finally {
+    await opened.context.close().catch(() => undefined)
+  }
 }
 
 export interface HostOp {

@@ -8,6 +8,11 @@ export type ScreenKind =
   | 'static'
   /** The chat, with a start-up of its own. */
   | 'inquiry'
+  /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
+  | 'ecg'
+
+/** The chart code a screen can load: bars and lines on a grid, or the home rings. */
+export type ChartFamily = 'axis' | 'ring'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -25,8 +30,14 @@ export interface ScreenRow {
   anchor?: string
   /** Also runs embedded (`inside=1`, base URL in the query, token after "#"), as the care container opens its tabs. */
   embedded?: boolean
-  /** A query the bench and the stand-in host's list open the screen with, for screens that need one. */
+  /** A query the bench, the sweeps and the stand-in host's list open the screen with, for screens that need one. */
   sample?: string
+  /**
+   * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
+   * once the screen's code has run. Measurement screens draw the axis charts unless they say
+   * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
+   */
+  charts?: ChartFamily | false
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -114,17 +125,106 @@ export const screens: readonly ScreenRow[] = [
     anchor: '番茄炒蛋',
   },
   {
+    address: 'healthStat/sleep',
+    title: '睡眠',
+    module: 'healthStat/pages/SleepPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '睡眠总时长',
+  },
+  // The interpretation of a judgement the sleep screen made: a night of 11 hours 20 minutes.
+  {
+    address: 'healthStat/sleepAnalysis',
+    title: '睡眠解读',
+    module: 'healthStat/pages/SleepAnalysisPage.vue',
+    kind: 'frame',
+    sample: 'refer=sleep&type=5&na=%E5%81%8F%E9%95%BF&v=11&v2=20&col=FF835C',
+    anchor: '参考值：6-10小时',
+  },
+  {
+    address: 'healthStat/healthManual',
+    title: '手动添加',
+    module: 'healthStat/pages/HealthManualPage.vue',
+    kind: 'frame',
+    sample: 'refer=heart',
+    anchor: '手动添加心率',
+  },
+  {
+    address: 'healthStat/sleepManual',
+    title: '手动添加睡眠',
+    module: 'healthStat/pages/SleepManualPage.vue',
+    kind: 'frame',
+    sample: 'refer=sleep',
+    anchor: '入睡时间',
+  },
+  {
+    address: 'healthStat/physiologicalPeriod',
+    title: '生理周期',
+    module: 'healthStat/pages/PhysiologicalPeriodPage.vue',
+    kind: 'frame',
+    metric: true,
+    // A month grid: no chart.
+    charts: false,
+    anchor: '月经期',
+  },
+  {
     address: 'healthStat/medCare',
     title: 'MedCare',
     module: 'healthStat/pages/MedCarePage.vue',
     kind: 'frame',
     embedded: true,
-    anchor: '甘油三酯',
+    anchor: '低密度脂蛋白胆固醇',
   },
   { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
   { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
   { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },
   { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame', anchor: '完整报告' },
+  {
+    address: 'healthStat/ecg',
+    title: '心电图数据',
+    module: 'healthStat/pages/EcgPage.vue',
+    kind: 'ecg',
+    metric: true,
+    // A list of records: no chart at all.
+    charts: false,
+    anchor: '平均心率：',
+  },
+  {
+    address: 'healthStat/bloodPressure',
+    title: '血压',
+    module: 'healthStat/pages/BloodPressurePage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均血压',
+  },
+  {
+    address: 'healthStat/stress',
+    title: '压力',
+    module: 'healthStat/pages/StressPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均压力',
+  },
+  {
+    address: 'healthStat/animalHeat',
+    title: '体温',
+    module: 'healthStat/pages/AnimalHeatPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '平均体温',
+  },
+  {
+    address: 'healthStat/weight',
+    title: '体重',
+    module: 'healthStat/pages/WeightPage.vue',
+    kind: 'frame',
+    metric: true,
+    anchor: '当日体重记录',
+  },
 ]
+
+/** The chart family a screen draws before `screen-ready`, if any. */
+export const chartsBeforeReady = (row: ScreenRow): ChartFamily | undefined =>
+  row.charts === false ? undefined : (row.charts ?? (row.metric ? 'axis' : undefined))
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

@@ -2,7 +2,9 @@
 // more (none gives 0):
 // - the chart chunk arriving after screen-ready (its evaluation and first drawing);
 // - the rings animating from zero to the day's values after a host "refresh";
-// - the banner sliding: a drag to the next slide, then one auto-advance.
+// - the banner sliding: a drag to the next slide, then one auto-advance;
+// - a diet recommendation of 100 000 characters of food-group advice (5000
+//   lines, and one line) drawn into the collapsed card, then expanded.
 import type { Page } from 'playwright-core'
 import { median, type BenchScenario } from '../types'
 
@@ -39,12 +41,56 @@ async function dragLeft(page: Page, share: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+const advice = '多吃新鲜蔬菜和水果，少吃油炸和腌制食品。'
+const text100k = advice.repeat(Math.ceil(100000 / advice.length)).slice(0, 100000)
+const oversized = {
+  lines: Array.from({ length: 5000 }, (_, i) => text100k.slice(i * 20, i * 20 + 20)),
+  line: [text100k],
+}
+
+/** Longest task from the oversized reply to all of it drawn, and while the card expands. */
+async function oversizedAdvice(ctx: Parameters<BenchScenario['run']>[0], lines: string[]) {
+  const page = await ctx.newPage()
+  await page.addInitScript({ content: observeLongTasks })
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/health/userPhyExamRecord/v2/getDietRecommend*', async (route) => {
+    await gate
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { recipeSchemeDetails: [], dailyVegetableSuggestion: lines } }) })
+  })
+  await page.goto(`${ctx.baseURL}/healthStat/main`)
+  await page.waitForSelector('[data-test="zb-card"][data-state="content"]', { timeout: 60000 })
+  await page.waitForSelector('[data-test="ring-chart"] canvas', { timeout: 60000 })
+  await page.waitForTimeout(1000)
+  const from = await now(page)
+  release()
+  await page.waitForFunction(
+    () => {
+      const lines = document.querySelector('[data-test="ads-row"]:nth-child(4) dd')
+      return (lines?.textContent?.length ?? 0) >= 100000
+    },
+    undefined,
+    { timeout: 60000 },
+  )
+  await page.waitForTimeout(300)
+  const drawn = await longestBetween(page, from)
+  const expandAt = await now(page)
+  await page.locator('[data-test="diet-toggle"]').click()
+  await page.waitForTimeout(1000)
+  const expanded = await longestBetween(page, expandAt)
+  await page.context().close()
+  return { drawn, expanded }
+}
+
 const scenario: BenchScenario = {
-  name: 'home screen: chart chunk, ring animation and banner slide (CPU 4x)',
+  name: 'home screen: chart chunk, ring animation, banner slide and an oversized recommendation (CPU 4x)',
   async run(ctx) {
     const chunk: number[] = []
     const rings: number[] = []
     const slides: number[] = []
+    const adviceLines: number[] = []
+    const adviceLine: number[] = []
+    const adviceExpand: number[] = []
     for (let i = 0; i < ctx.runs; i++) {
       const page = await ctx.newPage()
       await page.addInitScript({ content: observeLongTasks })
@@ -74,11 +120,20 @@ const scenario: BenchScenario = {
       await page.waitForTimeout(300 + 3500 + 800)
       slides.push(await longestBetween(page, slideAt))
       await page.context().close()
+
+      const many = await oversizedAdvice(ctx, oversized.lines)
+      const one = await oversizedAdvice(ctx, oversized.line)
+      adviceLines.push(many.drawn)
+      adviceLine.push(one.drawn)
+      adviceExpand.push(Math.max(many.expanded, one.expanded))
     }
     return [
       { label: 'longest task from screen-ready to the drawn rings (chart chunk)', value: median(chunk), unit: 'ms' },
       { label: 'longest task while the rings animate after a refresh', value: median(rings), unit: 'ms' },
       { label: 'longest task during a drag and an auto slide', value: median(slides), unit: 'ms' },
+      { label: 'longest task drawing 100 000 characters of advice in 5000 lines', value: median(adviceLines), unit: 'ms' },
+      { label: 'longest task drawing 100 000 characters of advice in one line', value: median(adviceLine), unit: 'ms' },
+      { label: 'longest task expanding the card with that advice', value: median(adviceExpand), unit: 'ms' },
     ]
   },
 }

@@ -33,6 +33,12 @@ function history() {
   }
 }
 
+/** Waits until the loading row has slid back out of sight (0.5 s after each page). */
+const rowSettled = (page: Page) =>
+  page.waitForFunction(() => document.querySelector<HTMLElement>('.flow')?.dataset.offset === '-66', undefined, {
+    timeout: 20000,
+  })
+
 /** Position of the first message row below the list's top edge. */
 const firstRowTop = (page: Page) =>
   page.evaluate(() => {
@@ -80,6 +86,7 @@ const scenario: BenchScenario = {
           .then((h) => h.jsonValue() as Promise<number>),
       )
       for (let n = 2; n <= PAGES; n++) {
+        await rowSettled(page)
         await page.locator('[data-test="list"]').evaluate((el) => (el.scrollTop = 0))
         const before = await firstRowTop(page)
         await pullOnce(page)
@@ -98,6 +105,7 @@ const scenario: BenchScenario = {
         pulls.push(spent)
         if (n > PAGES - 10) late.push(spent)
         total += 1
+        await rowSettled(page)
         if (Math.abs((await rowTopOf(page, before.text)) - before.top) <= 2) kept += 1
       }
       const state = await page.locator('[data-test="pull-text"]').innerText()

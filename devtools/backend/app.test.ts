@@ -51,6 +51,36 @@ describe('stand-in backend', () => {
     const miss = await app.request('/api/health/file/dwonload?filePath=nope.png', { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
     expect(miss.status).toBe(404)
   })
+
+  it('keeps a recorded weight, so the day asked for again shows it last; odd weights are refused', async () => {
+    const { app } = createBackend()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const d = new Date()
+    const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    const day = async (token: string) =>
+      (await (await post(app, `/api/health/kit/getKitWeight?startDate=${today}&endDate=${today}`, token, {})).json()).data
+    const before = await day('demo-full')
+    for (const [weight, code] of [
+      [undefined, 'weight.invalid'],
+      ['abc', 'weight.invalid'],
+      [null, 'weight.invalid'],
+      [5, 'weight.range'],
+      [301, 'weight.range'],
+    ]) {
+      expect((await (await post(app, '/api/health/weight/createWeightRecord', 'demo-full', { weight })).json()).errors[0].errorCode).toBe(code)
+    }
+    expect((await day('demo-full')).weights).toEqual(before.weights)
+    const saved = await post(app, '/api/health/weight/createWeightRecord', 'demo-full', { weight: '66.6' })
+    expect((await saved.json()).data).toBe(true)
+    const after = await day('demo-full')
+    expect(after.weights).toHaveLength(before.weights.length + 1)
+    expect(after.weights[after.weights.length - 1]).toMatchObject({ weightValue: 66.6, weightDate: expect.stringMatching(/^\d{2}:\d{2}$/) })
+    expect(after.lastWeight).toBe(66.6)
+    // A user without demo data sees what it saved, and nobody else does.
+    await post(app, '/api/health/weight/createWeightRecord', 'demo-empty', { weight: 52 })
+    expect((await day('demo-empty')).weights).toEqual([expect.objectContaining({ weightValue: 52 })])
+    expect((await day('demo-unverified')).weights).toEqual([])
+  })
 })
 
 describe('stand-in reports, recipes and food items', () => {

@@ -7,6 +7,7 @@ import { registerBasicTargetRoutes } from './routes/basicTarget'
 import { registerDiagnoseAndTreatmentRoutes } from './routes/diagnoseAndTreatment'
 import { registerDialogueRoutes } from './routes/dialogue'
 import { registerDietRoutes } from './routes/diet'
+import { registerEcgRoutes } from './routes/ecg'
 import { registerHomeRoutes } from './routes/home'
 import { registerItemRoutes } from './routes/item'
 import { registerKitAuthRoutes } from './routes/kitAuth'
@@ -15,6 +16,10 @@ import { registerQuestionnaireRoutes } from './routes/questionnaire'
 import { registerReportRoutes } from './routes/reports'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
+import { registerCycleRoutes } from './routes/cycle'
+import { registerManualRoutes } from './routes/manual'
+import { registerSleepRoutes } from './routes/sleep'
+import { registerWeightRoutes } from './routes/weight'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -50,8 +55,13 @@ const families: RouteFamily[] = [
   registerItemRoutes,
   registerQuestionnaireRoutes,
   registerKitRoutes,
+  registerSleepRoutes,
+  registerManualRoutes,
+  registerCycleRoutes,
   registerKitDaySummaryRoutes,
   registerDiagnoseAndTreatmentRoutes,
+  registerEcgRoutes,
+  registerWeightRoutes,
 ]
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -15,6 +15,7 @@ describe('stand-in host', () => {
       action: 'openWeightCalendarDialog',
       data: '2024-04-30',
     })
+    expect(dialogFor('openWeightRemindDialog', {})?.answer('66.6')).toEqual({ action: 'openWeightRemindDialog', data: 66.6 })
     expect(dialogFor('openTimeDialog', { type: 2, time: '08:00' })?.answer('09:30')).toEqual({
       action: 'openTimeDialog',
       data: { type: 2, time: '09:30' },

@@ -144,6 +144,21 @@ describe('callbacks', () => {
     expect(lines.filter((l) => l.includes('demo-full') || l.includes('demo-empty'))).toEqual([])
   })
 
+  it('the built site logs the user record and an entered weight with their values masked', async () => {
+    const { page } = await newPage()
+    const lines = trackConsole(page)
+    const host = await installHost(page, { mode: 'android' })
+    await page.goto(PROBE)
+    await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
+    await host.callback('openWeightRemindDialog', 68.5)
+    const logged = () => lines.filter((l) => l.startsWith('appCallBack 接收native数据：'))
+    await expect.poll(() => logged().length).toBeGreaterThanOrEqual(2)
+    const userLine = logged().find((l) => l.includes('"getUserInfo"'))
+    expect(userLine).toContain('"nickname":"***"')
+    expect(logged()).toContain('appCallBack 接收native数据：{"action":"openWeightRemindDialog","data":"***"}')
+    expect(lines.filter((l) => /张明|portrait\.svg|68\.5|172/.test(l))).toEqual([])
+  })
+
   it('openH5 without a query sends only href and title', async () => {
     const { page } = await newPage()
     const host = await installHost(page, { mode: 'android' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { baseURL, installHost, newPage, trackPending, trackRequests, type FakeHost } from '../harness'
 
 const MAIN = '/healthStat/main'
@@ -36,9 +36,24 @@ async function open(token: string, options: { mode?: 'android' | 'ios'; query?: 
 const t = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const text = (page: Page, name: string) => t(page, name).innerText()
 const state = (page: Page, name: string) => t(page, name).getAttribute('data-state')
+const recordButton = (page: Page, card: string) => t(page, card).locator('[data-test="record-button"]').innerText()
 const count = (o: Opened, path: string) => o.requests.filter((r) => r.path === API + path).length
 const json = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) })
 const toasts = async (host: FakeHost) => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg)
+
+/** Height of an element's box, whole and as far as the boxes that clip it let it show. */
+const shown = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    let [top, bottom] = [box.top, box.bottom]
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowY === 'visible') continue
+      const clip = up.getBoundingClientRect()
+      top = Math.max(top, clip.top)
+      bottom = Math.min(bottom, clip.bottom)
+    }
+    return { whole: box.height, visible: Math.max(0, bottom - top) }
+  })
 
 /** Holds the replies of one path until released. */
 function holdRoute(page: Page, path: string) {
@@ -56,7 +71,7 @@ function holdRoute(page: Page, path: string) {
 
 /** The first replies are drawn and no request is under way. */
 async function ready(o: Opened) {
-  await expect.poll(() => state(o.page, 'diet-card'), { timeout: 15000 }).not.toBe('1')
+  await expect.poll(() => state(o.page, 'diet-card'), { timeout: 15000 }).not.toBe('loading')
   await o.pending.settled()
 }
 
@@ -80,9 +95,9 @@ describe('home dashboard', () => {
     expect(await text(o.page, 'caption')).toBe('暂无监测数据')
     for (const v of ['心率', '血氧', '压力']) expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
     expect(await state(o.page, 'zb-card')).toBe('loading')
-    expect(await state(o.page, 'diet-card')).toBe('1')
-    expect(await text(o.page, 'ys-text')).toBe('点击记录')
-    expect(await text(o.page, 'yd-text')).toBe('点击记录')
+    expect(await state(o.page, 'diet-card')).toBe('loading')
+    expect(await recordButton(o.page, 'ys-card')).toBe('点击记录')
+    expect(await recordButton(o.page, 'yd-card')).toBe('点击记录')
     // Every start-up request went out at once, each exactly once.
     for (const path of ['/userInformation/getUserInformationByUserId', '/dietRecord/getMostRecentDietRecord', '/run/getMostRecentSport', '/userPhyExamRecord/v2/listUserPhyExamRecord', '/user/getUserById']) {
       expect(count(o, path), path).toBeGreaterThanOrEqual(1)
@@ -123,9 +138,9 @@ describe('home dashboard', () => {
     await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
     const warn = async (name: string) => t(o.page, `zb-${name}`).getAttribute('data-warn')
     expect([await warn('血脂'), await warn('血糖'), await warn('血压'), await warn('尿酸')]).toEqual(['1', '0', '0', '1'])
-    expect(await text(o.page, 'ys-text')).toBe('摄入：684千卡')
-    expect(await text(o.page, 'yd-text')).toBe('消耗：215千卡')
-    expect(await state(o.page, 'diet-card')).toBe('5')
+    expect(await recordButton(o.page, 'ys-card')).toBe('摄入：684千卡')
+    expect(await recordButton(o.page, 'yd-card')).toBe('消耗：215千卡')
+    expect(await state(o.page, 'diet-card')).toBe('content')
     expect(await text(o.page, 'diet-tip')).toBe('本周食谱')
     const year = new Date().getFullYear() - 1
     expect(await o.page.locator('.diet__heading').innerText()).toBe(`根据您${year}体检报告推荐的饮食方案`)
@@ -141,7 +156,7 @@ describe('home dashboard', () => {
 
   it('collapsing and expanding the recommendation: all meals with their dishes, then the current meal again', async () => {
     const o = await open('demo-full')
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     await t(o.page, 'diet-toggle').click()
     expect(await o.page.locator('[data-test="meal-kcal"]').allInnerTexts()).toEqual(['391千卡', '538千卡', '402.5千卡'])
     expect(await t(o.page, 'dish').count()).toBe(11)
@@ -167,22 +182,26 @@ describe('home dashboard', () => {
           ),
         ),
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     expect(await text(o.page, 'diet-tip')).toBe('更多建议')
     const ads = t(o.page, 'diet-ads')
     expect(await ads.locator('h3').innerText()).toBe('根据您身高体重推荐的饮食建议')
     expect(await ads.locator('dt').allInnerTexts()).toEqual(['油盐类', '大豆制品\n奶及奶制品\n坚果', '动物性食物', '蔬果类', '谷薯类'])
     expect(await ads.locator('b').allInnerTexts()).toEqual(['禽畜肉类', '蔬菜', '水果'])
-    expect(await ads.locator('.ads__line').first().innerText()).toBe('烹调油 25克\n食盐 5克')
-    const cut = await ads.evaluate((el) => el.getBoundingClientRect().height)
-    expect(Math.round(cut)).toBe(172)
+    expect(await ads.locator('.food-line').first().innerText()).toBe('烹调油 25克\n食盐 5克')
+    // Collapsed, the list itself shows 172 units; the heading above it is not cut into.
+    const heading = await shown(ads.locator('h3'))
+    expect(heading.visible).toBe(heading.whole)
+    expect(Math.round((await shown(ads.locator('dl'))).visible)).toBe(172)
     await t(o.page, 'diet-toggle').click()
-    expect(await ads.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(172)
+    const list = await shown(ads.locator('dl'))
+    expect(list.visible).toBe(list.whole)
+    expect(list.whole).toBeGreaterThan(172)
   })
 
   it.each([
-    ['unverified user', 'demo-unverified', 'auth', '2', '实人认证'],
-    ['no examination', 'demo-empty', 'upload', '3', '上传体检报告'],
+    ['unverified user', 'demo-unverified', 'unverified', 'unverified', '实人认证'],
+    ['no examination', 'demo-empty', 'noIndicators', 'noExamination', '上传体检报告'],
   ])('%s: indicator and recommendation prompts', async (_name, token, zb, diet, button) => {
     const o = await open(token)
     await ready(o)
@@ -205,7 +224,7 @@ describe('home dashboard', () => {
       before: (page) =>
         page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) => route.fulfill(json({ id: 1, gender: '0', nickname: '小李', height: 0, weight: 50 }))),
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('4')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('noMeasures')
     // Female default portrait when there is no photo.
     expect(decodeURIComponent((await t(o.page, 'portrait').getAttribute('src'))!)).toContain('#FBE9E4')
     await t(o.page, 'diet-measures').click()
@@ -230,9 +249,9 @@ describe('home dashboard', () => {
     await first!.release()
     await expect.poll(() => count(o, order[0] === '/user/getUserById' ? '/basicTarget/getUserBasicTarget' : '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(1)
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(0)
-    expect(await state(o.page, 'diet-card')).toBe('1')
+    expect(await state(o.page, 'diet-card')).toBe('loading')
     await second!.release()
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
     expect(count(o, '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(1)
     expect(count(o, '/basicTarget/getUserBasicTarget')).toBe(1)
@@ -251,10 +270,147 @@ describe('home dashboard', () => {
   })
 })
 
+describe('the rings, the caption and the portrait', () => {
+  /** The ring chart's colour at an angle (degrees counter-clockwise from 3 o'clock) on ring `index`, as "r,g,b". */
+  const ringColour = (page: Page, index: number, angle: number) =>
+    page.evaluate(
+      ({ index, angle }) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-test="ring-chart"] canvas')
+        if (!canvas) return 'no chart'
+        const scale = canvas.width / 420
+        const r = 143 - 24 * index - 7
+        const rad = (angle * Math.PI) / 180
+        const [x, y] = [(210 + r * Math.cos(rad)) * scale, (203 - r * Math.sin(rad)) * scale]
+        return Array.from(canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)).join(',')
+      },
+      { index, angle },
+    )
+  const GREEN = '0,191,145'
+  const TRACK = '236,238,243'
+
+  it('the rings are drawn with the day when its summary ends, while the indicators are still pending', async () => {
+    let indicators: ReturnType<typeof holdRoute> | undefined
+    const o = await open('demo-full', {
+      before: async (page) => {
+        indicators = holdRoute(page, '/basicTarget/getUserBasicTarget')
+        await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.fulfill(json({ lastMotionCalorie: 300 })))
+      },
+    })
+    await expect.poll(() => indicators!.held.length).toBe(1)
+    // 300 of 600 kcal: the green arc covers the first half of the outer track (202° to 90°).
+    await expect.poll(() => ringColour(o.page, 0, 150)).toBe(GREEN)
+    await expect.poll(() => ringColour(o.page, 0, 30)).toBe(TRACK)
+    expect(await state(o.page, 'zb-card')).toBe('loading')
+    await indicators!.release()
+    await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
+  })
+
+  it('the monitoring caption is written against the current date: after midnight a refresh reads "昨天"', async () => {
+    const evening = new Date()
+    evening.setHours(23, 40, 0, 0)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const day = `${evening.getFullYear()}-${pad(evening.getMonth() + 1)}-${pad(evening.getDate())}`
+    const o = await open('demo-full', {
+      before: async (page) => {
+        await page.clock.install({ time: evening })
+        await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.fulfill(json({ lastDateTime: `${day} 23:35` })))
+      },
+    })
+    await expect.poll(() => text(o.page, 'caption')).toBe('监测时间：今天 23:35')
+    await o.page.clock.setSystemTime(evening.getTime() + 30 * 60000)
+    await o.host.callback('refresh')
+    await expect.poll(() => count(o, '/kit/getHomePageKitRun')).toBe(2)
+    await expect.poll(() => text(o.page, 'caption')).toBe('监测时间：昨天 23:35')
+  })
+
+  it('the portrait comes from the frame\'s user record, asked for once at start-up and again on a refresh', async () => {
+    const o = await open('demo-full', {
+      before: (page) =>
+        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
+          route.fulfill(json({ id: 1, gender: '1', nickname: '小张', height: 170, weight: 60, imageUrl: '/files/portrait.svg' })),
+        ),
+    })
+    await ready(o)
+    expect(count(o, '/userInformation/getUserInformationByUserId')).toBe(1)
+    expect(o.requests.filter((r) => r.path === `${API}/file/dwonload`).map((r) => new URL(r.url).searchParams.get('filePath'))).toEqual(['/files/portrait.svg'])
+    expect(await t(o.page, 'portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
+    await o.host.callback('refresh')
+    await expect.poll(() => count(o, '/userInformation/getUserInformationByUserId')).toBe(2)
+    await expect.poll(() => o.requests.filter((r) => r.path === `${API}/file/dwonload`).length).toBe(2)
+  })
+
+  it('a failed user record on a refresh leaves the default portrait for the gender', async () => {
+    let fail = false
+    const o = await open('demo-full', {
+      before: (page) =>
+        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
+          fail ? route.fulfill({ status: 500, body: 'down' }) : route.fulfill(json({ id: 1, gender: '0', imageUrl: '/files/portrait.svg' })),
+        ),
+    })
+    await ready(o)
+    expect(await t(o.page, 'portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
+    fail = true
+    await o.host.callback('refresh')
+    await expect.poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? '')).toContain('#FBE9E4')
+  })
+})
+
+// Timed on a slowed CPU: a shared machine that is overloaded besides can stretch any task,
+// so a run is tried again before it counts as a failure (a page that blocks does so every time).
+describe('an oversized recommendation on a phone four times slower', { retry: 2 }, () => {
+  const observeLongTasks = `
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  `
+  const longestSince = (page: Page, from: number) =>
+    page.evaluate((from) => {
+      const tasks = (window as unknown as { __long: { start: number; duration: number }[] }).__long
+      return tasks.filter((task) => task.start >= from).reduce((max, task) => Math.max(max, task.duration), 0)
+    }, from)
+
+  const advice = '多吃新鲜蔬菜和水果，少吃油炸和腌制食品。'
+  const text100k = advice.repeat(Math.ceil(100000 / advice.length)).slice(0, 100000)
+
+  it.each([
+    ['5000 lines', Array.from({ length: 5000 }, (_, i) => text100k.slice(i * 20, i * 20 + 20))],
+    ['one line of 100 000 characters', [text100k]],
+  ])('%s: no task of 200 ms or more while it is drawn or expanded; all of it shown', async (_name, lines) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const o = await open('demo-full', {
+      before: async (page) => {
+        await page.addInitScript({ content: observeLongTasks })
+        await page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, async (route) => {
+          await gate
+          await route.fulfill(json({ recipeSchemeDetails: [], dailyVegetableSuggestion: lines }))
+        })
+      },
+    })
+    await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
+    await o.page.waitForSelector('[data-test="ring-chart"] canvas')
+    const cdp = await o.page.context().newCDPSession(o.page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const from = await o.page.evaluate(() => performance.now())
+    release()
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
+    const produce = o.page.locator('.food-group--4 .food-group__lines')
+    await expect.poll(() => produce.evaluate((el) => el.textContent!.length), { timeout: 30000 }).toBe(100000)
+    expect(await longestSince(o.page, from)).toBeLessThan(200)
+    const expandedAt = await o.page.evaluate(() => performance.now())
+    await t(o.page, 'diet-toggle').click()
+    await o.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))))
+    expect(await longestSince(o.page, expandedAt)).toBeLessThan(200)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(o.errors).toEqual([])
+  })
+})
+
 describe('refresh', () => {
   it('a verified user: no second identity request; indicators, summary and recommendation again; card stays expanded', async () => {
     const o = await open('demo-full')
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     await t(o.page, 'diet-toggle').click()
     const before = o.requests.length
     await o.host.callback('refresh')
@@ -276,7 +432,7 @@ describe('refresh', () => {
           route.fulfill(json(found ? [{ phyExamNo: 'NEW1', phyExamType: 1, reportDate: '2026' }] : [])),
         ),
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('3')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('noExamination')
     found = true
     await o.page.route(`**${API}/userPhyExamRecord/v2/getUserPhyExamSummary`, (route) => route.fulfill(json({ exceptionSummaryList: [{}] })))
     await o.page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) => route.fulfill(json({ recipeSchemeDetails: [] })))
@@ -286,7 +442,7 @@ describe('refresh', () => {
     expect(count(o, '/user/getUserById')).toBe(1)
     expect(o.requests.find((r) => r.path.endsWith('/getUserPhyExamSummary'))?.body).toBe('{"phyExamNo":"NEW1"}')
     // demo-empty has no body measures: the no-examination prompt gives way to the measures prompt.
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('4')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('noMeasures')
     await expect.poll(() => o.page.locator('[data-test="banner-badge"]:visible').count()).toBe(2)
   })
 })
@@ -307,7 +463,7 @@ describe('navigation', () => {
     ['diet-card', 'openH5', '{"href":"healthStat/reportDetails","params":"refer=main"}'],
   ])('%s sends %s %s', async (control, fn, payload) => {
     const o = await open('demo-full')
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
     const ignored = new Set(['getBaseUrl', 'getJwtToken', 'getSafeArea', 'toast'])
     const before = (await o.host.ops()).length
@@ -318,13 +474,13 @@ describe('navigation', () => {
 
   it('calorie figures do nothing; a dish opens its food item; upload goes to the report upload', async () => {
     const o = await open('demo-full')
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     await t(o.page, 'ring-活动').click()
     await t(o.page, 'diet-toggle').click()
     await t(o.page, 'dish').nth(1).click()
     expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/foodMaterial","params":"refer=main&id=3102"}' }])
     const empty = await open('demo-empty')
-    await expect.poll(() => state(empty.page, 'diet-card')).toBe('3')
+    await expect.poll(() => state(empty.page, 'diet-card')).toBe('noExamination')
     await t(empty.page, 'zb-upload').click()
     await t(empty.page, 'diet-upload').click()
     expect((await empty.host.opsNamed('openH5')).map((op) => op.payload)).toEqual([
@@ -376,7 +532,7 @@ describe('carousel', () => {
         await page.clock.pauseAt(start + 1000)
       },
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     const strip = t(o.page, 'banner-strip')
     await t(o.page, 'banner').scrollIntoViewIfNeeded()
     const box = (await t(o.page, 'banner').boundingBox())!
@@ -425,16 +581,16 @@ describe('carousel', () => {
 
 describe('bad replies', () => {
   it.each([
-    ['identity as a list', '/user/getUserById', [], (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('2')],
-    ['examination list as a record', '/userPhyExamRecord/v2/listUserPhyExamRecord', { phyExamNo: 'X' }, (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('3')],
-    ['basic indicators as text', '/basicTarget/getUserBasicTarget', 'abc', (o: Opened) => expect.poll(() => state(o.page, 'zb-card')).toBe('upload')],
+    ['identity as a list', '/user/getUserById', [], (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('unverified')],
+    ['examination list as a record', '/userPhyExamRecord/v2/listUserPhyExamRecord', { phyExamNo: 'X' }, (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('noExamination')],
+    ['basic indicators as text', '/basicTarget/getUserBasicTarget', 'abc', (o: Opened) => expect.poll(() => state(o.page, 'zb-card')).toBe('noIndicators')],
     ['recommendation as a number', '/userPhyExamRecord/v2/getDietRecommend', 5, async (o: Opened) => {
-      await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+      await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
       expect(await text(o.page, 'diet-tip')).toBe('更多建议')
     }],
     ['diet record as a list', '/dietRecord/getMostRecentDietRecord', [1], async (o: Opened) => {
       await expect.poll(() => o.requests.length).toBeGreaterThan(8)
-      expect(await text(o.page, 'ys-text')).toBe('点击记录')
+      expect(await recordButton(o.page, 'ys-card')).toBe('点击记录')
     }],
     ['day summary as a list', '/kit/getHomePageKitRun', [1, 2], async (o: Opened) => {
       await expect.poll(() => toasts(o.host)).toContain('接口异常')
@@ -458,7 +614,7 @@ describe('bad replies', () => {
           route.fulfill(json({ lastMotionCalorie: 'abc', step: 'x', sleep: { allSleepTime: 5 }, heart: { avgHeart: 'n/a' }, spo: null, stress: [], lastDateTime: 12 })),
         ),
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('5')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
     expect(await text(o.page, 'caption')).toBe('暂无监测数据')
@@ -473,8 +629,8 @@ describe('bad replies', () => {
         await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.abort())
       },
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('2')
-    expect(await state(o.page, 'zb-card')).toBe('auth')
+    await expect.poll(() => state(o.page, 'diet-card')).toBe('unverified')
+    expect(await state(o.page, 'zb-card')).toBe('unverified')
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
     expect(o.errors).toEqual([])
   })

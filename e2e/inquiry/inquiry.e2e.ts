@@ -12,11 +12,12 @@ const SEND = '**/api/dialogue/sendDialogue'
 
 
 type Scope = Page | Frame
-const sel = (name: string) => `[data-test="${name}"]`
+/** The selector of the element a test names. */
+const byTest = (name: string) => `[data-test="${name}"]`
 /** Every row of the list as "kind:status:text". */
 const rows = (scope: Scope) =>
   scope
-    .locator(`${sel('list')} .flow > [data-test]:not(${sel('loading-row')}):not(${sel('pull-text')})`)
+    .locator(`${byTest('list')} :is(${byTest('separator')}, ${byTest('kf-msg')}, ${byTest('user-msg')})`)
     .evaluateAll((els) =>
       els.map((el) => {
         const kind = el.getAttribute('data-test')
@@ -25,9 +26,9 @@ const rows = (scope: Scope) =>
       }),
     )
 const lastRow = async (scope: Scope) => (await rows(scope)).at(-1)
-const pullText = (scope: Scope) => scope.locator(sel('pull-text')).innerText()
+const pullText = (scope: Scope) => scope.locator(byTest('pull-text')).innerText()
 const toast = async (scope: Scope) => {
-  const box = scope.locator(sel('toast'))
+  const box = scope.locator(byTest('toast'))
   return (await box.count()) ? box.innerText() : ''
 }
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -35,8 +36,8 @@ const minute = (d = new Date()) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 async function ask(scope: Scope, text: string) {
-  await scope.fill(sel('input'), text)
-  await scope.click(sel('send'))
+  await scope.fill(byTest('input'), text)
+  await scope.click(byTest('send'))
 }
 
 /** The chat opened directly on an Android channel (for crafted replies). */
@@ -52,12 +53,24 @@ async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unkno
 
 const envelope = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ data }) })
 
+interface ServedHistoryOptions {
+  /** Pages answered with status 500. */
+  failPages?: Set<number>
+  /** Pages whose envelope carries an error entry beside its list. */
+  errorPages?: Set<number>
+  /** Records per page where the reply ignores the page size asked for. */
+  sizes?: Record<number, number>
+  /** The text of message `n` (from 1). */
+  content?: (n: number) => string
+}
+
 /** A history of `total` messages in conversations of five, served newest first. */
-function servedHistory(total: number, failPages: Set<number> = new Set()) {
+function servedHistory(total: number, options: ServedHistoryOptions = {}) {
+  const { failPages = new Set(), errorPages = new Set(), sizes = {}, content = (n) => `历史${n}` } = options
   const all = Array.from({ length: total }, (_, i) => ({
-    content: `历史${i + 1}`,
+    content: content(i + 1),
     source: i % 2 ? 2 : 1,
-    createTime: `2026-01-${pad(1 + Math.floor(i / 5))} 08:00:00`,
+    createTime: `2026-01-${pad(1 + (Math.floor(i / 5) % 28))} 08:00:00`,
     sessionId: `s${Math.floor(i / 5)}`,
   })).reverse()
   const asked: number[] = []
@@ -66,19 +79,19 @@ function servedHistory(total: number, failPages: Set<number> = new Set()) {
     const { pageIndex, pageSize } = body.pageInfo
     asked.push(pageIndex)
     if (failPages.has(pageIndex)) return route.fulfill({ status: 500, body: 'down' })
-    return route.fulfill(
-      envelope({
-        dataList: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
-        pageInfo: { totalCount: total },
-      }),
-    )
+    const sizeOf = (page: number) => sizes[page] ?? pageSize
+    let start = 0
+    for (let page = 1; page < pageIndex; page++) start += sizeOf(page)
+    const data = { dataList: all.slice(start, start + sizeOf(pageIndex)), pageInfo: { totalCount: total } }
+    const errors = errorPages.has(pageIndex) ? [{ errorCode: 'dialogue.partial', errorContent: '部分记录未能读取' }] : undefined
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data, errors }) })
   }
   return { handler, asked }
 }
 
 /** Drags down on the list with real touch events, from its top, by `distance` CSS px. */
 async function pull(page: Page, scope: Scope, distance: number) {
-  const box = await scope.locator(sel('list')).boundingBox()
+  const box = await scope.locator(byTest('list')).boundingBox()
   if (!box) throw new Error('no list')
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
@@ -91,8 +104,11 @@ async function pull(page: Page, scope: Scope, distance: number) {
   await cdp.detach()
 }
 
+/** Waits until the loading row rests out of sight. */
+const rowSettled = (page: Page) => expect.poll(() => page.locator('.flow').getAttribute('data-offset')).toBe('-66')
+
 const scrollTop = (scope: Scope, top?: number) =>
-  scope.locator(sel('list')).evaluate((el, t) => {
+  scope.locator(byTest('list')).evaluate((el, t) => {
     if (t !== undefined) el.scrollTop = t
     return el.scrollTop
   }, top)
@@ -112,13 +128,13 @@ describe('through the stand-in host', () => {
     await expect
       .poll(() =>
         view()
-          .locator(`${sel('user-msg')} img`)
+          .locator(`${byTest('user-msg')} img`)
           .first()
           .getAttribute('src'),
       )
       .toMatch(/^data:image\/svg\+xml/)
-    expect(await view().locator(sel('input')).getAttribute('maxlength')).toBe('400')
-    expect(await view().locator(sel('input')).getAttribute('placeholder')).toBe('请输入您需要咨询的问题')
+    expect(await view().locator(byTest('input')).getAttribute('maxlength')).toBe('400')
+    expect(await view().locator(byTest('input')).getAttribute('placeholder')).toBe('请输入您需要咨询的问题')
     expect(errors).toEqual([])
   })
 
@@ -129,8 +145,8 @@ describe('through the stand-in host', () => {
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
     await ask(view(), '血压高怎么办')
     await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
-    expect(await view().locator(sel('input')).isDisabled()).toBe(true)
-    expect(await view().locator(sel('send')).getAttribute('data-busy')).toBe('true')
+    expect(await view().locator(byTest('input')).isDisabled()).toBe(true)
+    expect(await view().locator(byTest('send')).getAttribute('data-busy')).toBe('true')
     await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:血压偏高时应限制食盐摄入/)
     expect((await rows(view())).at(-2)).toBe('user-msg:success:血压高怎么办')
     const sent = requests.find((r) => r.path === '/api/dialogue/sendDialogue')!
@@ -144,7 +160,7 @@ describe('through the stand-in host', () => {
         (p) => p.method === 'POST' && new URL(p.url).searchParams.get('taskId') === JSON.parse(p.body!).taskId,
       ),
     ).toBe(true)
-    expect(await view().locator(sel('input')).isDisabled()).toBe(false)
+    expect(await view().locator(byTest('input')).isDisabled()).toBe(false)
   })
 
   it('a user without data: no history, and a guided question answered at once with its no-data text', async () => {
@@ -156,15 +172,15 @@ describe('through the stand-in host', () => {
     const [separator, greeting, ...rest] = await rows(view())
     expect([`time:${opened}`, `time:${minute()}`]).toContain(separator)
     expect([greeting, ...rest]).toEqual([`kf-msg:success:${GREETING}`])
-    await view().click(sel('ask-first'))
+    await view().click(byTest('ask-first'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您尚未参加年度体检，无法为您解读。')
-    await view().click(sel('ask-third'))
+    await view().click(byTest('ask-third'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您没有任何体征数据，无法为您解读。')
-    await view().click(sel('ask-second'))
+    await view().click(byTest('ask-second'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
       .toBe('kf-msg:success:您尚未参与任何问卷活动，无法为您解读。')
@@ -181,16 +197,16 @@ describe('through the stand-in host', () => {
     const requests = trackRequests(page)
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
-    await view().click(sel('ask-second'))
-    const choice = view().locator(sel('questionnaires')).last()
+    await view().click(byTest('ask-second'))
+    const choice = view().locator(byTest('questionnaires')).last()
     await expect.poll(() => choice.innerText()).toContain('您好，您已参加完成过：')
-    expect(await choice.locator(sel('questionnaire')).allInnerTexts()).toEqual([
+    expect(await choice.locator(byTest('questionnaire')).allInnerTexts()).toEqual([
       '匹兹堡睡眠质量指数',
       '压力自评量表',
       '膳食习惯调查',
     ])
     expect(await choice.innerText()).toContain('请点击您想解读的问卷名称进行解读。')
-    await choice.locator(sel('questionnaire')).nth(1).click()
+    await choice.locator(byTest('questionnaire')).nth(1).click()
     await expect.poll(() => lastRow(view()), { timeout: 5000 }).toBe('kf-msg:loading:')
     expect((await rows(view())).at(-2)).toBe('user-msg:success:请帮我解读 压力自评量表 问卷。')
     await expect.poll(() => lastRow(view()), { timeout: 8000 }).toMatch(/^kf-msg:success:您的《压力自评量表》结果/)
@@ -205,7 +221,7 @@ describe('through the stand-in host', () => {
     const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthInquiry' })
     await expect.poll(() => pullText(view())).toBe('下拉加载更多')
-    await page.click(sel('back'))
+    await page.click(byTest('back'))
     await expect.poll(() => page.locator('iframe[data-test^="view-"]').count()).toBe(0)
   })
 })
@@ -220,14 +236,14 @@ describe('stop, retry, resend and refusals', () => {
     await expect
       .poll(() => requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length, { timeout: 5000 })
       .toBeGreaterThan(0)
-    await page.click(sel('send'))
+    await page.click(byTest('send'))
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:stop:回答已停止')
-    expect(await page.locator(sel('input')).isDisabled()).toBe(false)
+    expect(await page.locator(byTest('input')).isDisabled()).toBe(false)
     const polled = requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length
     await page.waitForTimeout(1500)
     expect(requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length).toBe(polled)
     ready = true
-    await page.click(sel('retry'))
+    await page.click(byTest('retry'))
     await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:改善睡眠/)
     const tail = (await rows(page)).slice(-3)
     expect(tail.slice(0, 2)).toEqual(['user-msg:success:睡眠不好怎么办', 'user-msg:success:睡眠不好怎么办'])
@@ -239,9 +255,9 @@ describe('stop, retry, resend and refusals', () => {
     const { page } = await chat('demo-full', (p) => p.route(SEND, (route) => (down ? route.abort() : route.continue())))
     await ask(page, '心率多少算正常')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:心率多少算正常')
-    expect(await page.locator(sel('resend')).count()).toBe(1)
+    expect(await page.locator(byTest('resend')).count()).toBe(1)
     down = false
-    await page.click(sel('resend'))
+    await page.click(byTest('resend'))
     await expect.poll(() => lastRow(page), { timeout: 8000 }).toMatch(/^kf-msg:success:成人静息心率/)
     expect((await rows(page)).filter((r) => r.includes('心率多少算正常'))).toEqual(['user-msg:success:心率多少算正常'])
   })
@@ -250,7 +266,7 @@ describe('stop, retry, resend and refusals', () => {
     const { page, requests } = await chat('demo-full', (p) => p.route(POLL, (route) => route.fulfill(envelope({}))))
     await ask(page, '问题一')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:loading:')
-    await page.click(sel('ask-first'))
+    await page.click(byTest('ask-first'))
     await expect.poll(() => toast(page)).toBe('已有消息在发送中，请稍后')
     expect(requests.some((r) => r.path === '/api/dialogue/v2/getUserPhyBy')).toBe(false)
   })
@@ -261,7 +277,7 @@ describe('stop, retry, resend and refusals', () => {
     )
     await ask(page, '😀👍')
     await expect.poll(() => toast(page)).toBe('暂不支持表情，已为您过滤~')
-    expect(await page.locator(sel('input')).inputValue()).toBe('')
+    expect(await page.locator(byTest('input')).inputValue()).toBe('')
     expect(requests.some((r) => r.path === '/api/dialogue/sendDialogue')).toBe(false)
     await ask(page, '你好😀呀')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:你好呀')
@@ -280,10 +296,10 @@ describe('toast', () => {
     await pauseClock(page)
     await ask(page, '问题')
     await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
-    await page.click(sel('ask-first'))
+    await page.click(byTest('ask-first'))
     expect(await toast(page)).toBe('已有消息在发送中，请稍后')
     await page.clock.runFor(1500)
-    await page.click(sel('ask-third'))
+    await page.click(byTest('ask-third'))
     await page.clock.runFor(1900)
     expect(await toast(page)).toBe('已有消息在发送中，请稍后')
     await page.clock.runFor(200)
@@ -302,16 +318,17 @@ describe('history paging', () => {
     await page.waitForTimeout(600)
     expect(history.asked).toEqual([1])
     expect(await page.locator('.flow').getAttribute('data-offset')).toBe('-66')
-    const firstBefore = page.locator(`${sel('kf-msg')}, ${sel('user-msg')}`).first()
+    const firstBefore = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first()
     const text = await firstBefore.innerText()
     await pull(page, page, 260)
     await expect.poll(() => history.asked).toEqual([1, 2])
     await expect.poll(() => rows(page).then((r) => r.filter((x) => x.includes('历史')).length)).toBe(20)
     expect(await pullText(page)).toBe('下拉加载更多')
+    await rowSettled(page)
     // The message that was at the top is still where the reader left it.
-    const still = page.locator(sel('list')).getByText(text, { exact: true })
+    const still = page.locator(byTest('list')).getByText(text, { exact: true })
     const box = await still.boundingBox()
-    const list = await page.locator(sel('list')).boundingBox()
+    const list = await page.locator(byTest('list')).boundingBox()
     expect(box!.y - list!.y).toBeGreaterThan(100)
     expect(box!.y - list!.y).toBeLessThan(260)
     await scrollTop(page, 0)
@@ -328,9 +345,56 @@ describe('history paging', () => {
     expect(history.asked).toEqual([1, 2, 3])
   })
 
+  it('when a page arrives the loading row slides back over 0.5 s, and the reader\'s rows end where they were', async () => {
+    const history = servedHistory(25)
+    const { page } = await chat('demo-full', (p) =>
+      p.route(HISTORY, async (route) => {
+        // Slow enough for the row to rest at 0 first.
+        if (history.asked.length) await new Promise((r) => setTimeout(r, 900))
+        return history.handler(route)
+      }),
+    )
+    await rowSettled(page)
+    await scrollTop(page, 0)
+    const reading = await page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().innerText()
+    // Every frame: the row's offset and where the reader's row is.
+    const before = await page.evaluate((text) => {
+      const list = document.querySelector('[data-test="list"]')!
+      const flow = list.querySelector<HTMLElement>('.flow')!
+      const samples: { at: number; offset: number; top: number }[] = []
+      ;(window as unknown as { __samples: typeof samples }).__samples = samples
+      const row = [...list.querySelectorAll('[data-test$="-msg"]')].find((el) => el.textContent?.trim() === text)!
+      return new Promise<number>((resolve) => {
+        const sample = (at: number) => {
+          const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top
+          samples.push({ at, offset: Number(flow.dataset.offset), top })
+          if (samples.length === 1) resolve(top)
+          if (samples.length < 600) requestAnimationFrame(sample)
+        }
+        requestAnimationFrame(sample)
+      })
+    }, reading)
+    await pull(page, page, 260)
+    await expect.poll(() => history.asked).toEqual([1, 2])
+    const sampled = () =>
+      page.evaluate(() => (window as unknown as { __samples: { at: number; offset: number; top: number }[] }).__samples)
+    await expect.poll(async () => (await sampled()).at(-1)!.offset).toBe(-66)
+    const samples = await sampled()
+    const lastAtZero = samples.map((s) => s.offset).lastIndexOf(0)
+    const slide = samples.slice(lastAtZero)
+    const end = slide.findIndex((s) => s.offset === -66)
+    const between = slide.slice(1, end).map((s) => s.offset)
+    expect(new Set(between).size).toBeGreaterThanOrEqual(3)
+    expect(between.every((offset, i) => offset < 0 && offset > -66 && (i === 0 || offset <= between[i - 1]!))).toBe(true)
+    expect(slide[end]!.at - slide[0]!.at).toBeGreaterThan(400)
+    expect(slide[end]!.at - slide[0]!.at).toBeLessThan(1000)
+    // Not one jump: the rows follow the row up, and rest where the reader left them.
+    expect(Math.abs(samples.at(-1)!.top - before)).toBeLessThanOrEqual(1)
+  })
+
   it('a failed page shows "历史信息加载失败" and the same page can be pulled again', async () => {
     const failing = new Set([2])
-    const history = servedHistory(25, failing)
+    const history = servedHistory(25, { failPages: failing })
     const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
     await scrollTop(page, 0)
     await pull(page, page, 260)
@@ -342,6 +406,18 @@ describe('history paging', () => {
     await pull(page, page, 260)
     await expect.poll(() => history.asked).toEqual([1, 2, 2])
     await expect.poll(async () => (await rows(page)).length).toBeGreaterThan(count)
+  })
+
+  it('a page whose envelope also carries an error is shown, with no failure toast', async () => {
+    const history = servedHistory(25, { errorPages: new Set([1, 2]) })
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    const shown = () => rows(page).then((r) => r.filter((x) => x.includes('历史')).length)
+    expect(await shown()).toBe(10)
+    await scrollTop(page, 0)
+    await pull(page, page, 260)
+    await expect.poll(shown).toBe(20)
+    expect(await toast(page)).toBe('')
+    expect(await pullText(page)).toBe('下拉加载更多')
   })
 
   it('the demo history spans several pages', async () => {
@@ -387,7 +463,7 @@ describe('odd backend data', () => {
     expect(list).toContain('kf-msg:success:<img src=x onerror="window.__hit=1">')
     expect(list.filter((r) => r.startsWith('user-msg') || r.startsWith('kf-msg'))).toHaveLength(5)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-    expect(await page.locator(`${sel('list')} img[src="x"]`).count()).toBe(0)
+    expect(await page.locator(`${byTest('list')} img[src="x"]`).count()).toBe(0)
     expect(await pullText(page)).toBe('没有更多了')
     expect(errors).toEqual([])
   })
@@ -406,7 +482,7 @@ describe('odd backend data', () => {
     await ask(page, '问题')
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe(last)
     expect((await rows(page)).at(-2)).toBe('user-msg:success:问题')
-    expect(await page.locator(`${sel('list')} b`).count()).toBe(0)
+    expect(await page.locator(`${byTest('list')} b`).count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -427,7 +503,7 @@ describe('odd backend data', () => {
   ])('%s leaves the default picture, without a message', async (_name, prepare) => {
     const { page, errors } = await chat('demo-full', prepare)
     await ask(page, '问题')
-    const photo = page.locator(`${sel('user-msg')} img`).last()
+    const photo = page.locator(`${byTest('user-msg')} img`).last()
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await photo.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
     expect(await toast(page)).toBe('')
@@ -440,5 +516,89 @@ describe('odd backend data', () => {
     )
     expect(await toast(page)).toBe('历史信息加载失败')
     expect(await pullText(page)).toBe('下拉加载更多')
+  })
+})
+
+// Timed on a shared machine: a page that really blocks fails every try.
+describe('an oversized history page', { retry: 2 }, () => {
+  const BIG = 5000
+  const longText = (n: number) =>
+    `第${n}条：建议保持规律作息，每天快走三十分钟，晚餐清淡少盐，连续记录一周的血压和心率，复诊时带给医生参考。`
+
+  /** The page's tasks over 50 ms, from its start, as the browser reports them. */
+  const watchLongTasks = (page: Page) =>
+    page.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = []
+      ;(window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+
+  /** The longest task that began once the last history reply was in (earlier ones cannot be about it). */
+  const longestSinceReply = (page: Page) =>
+    page.evaluate(() => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/dialogue/pageListDialogue'))
+      const arrived = (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd
+      const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+      return Math.max(0, ...tasks.filter((task) => task.start >= arrived).map((task) => task.duration))
+    })
+
+  const historyRows = (page: Page) =>
+    page.locator(`${byTest('list')} [data-test$="-msg"]`).evaluateAll(
+      (els) => els.filter((el) => el.textContent?.includes('条：')).length,
+    )
+
+  it.each([
+    ['the first page', 1],
+    ['a later page', 2],
+  ])('%s of 5000 records never blocks the page for more than 200 ms at a time (CPU 4x)', async (_name, big) => {
+    const total = BIG + 10
+    const history = servedHistory(total, { sizes: { [big]: BIG }, content: longText })
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    await page.route(HISTORY, history.handler)
+    await watchLongTasks(page)
+    const cdp = await page.context().newCDPSession(page)
+    if (big === 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(CHAT)
+    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout: 30000,
+    })
+    let readingTop = 0
+    let reading = ''
+    if (big === 2) {
+      await rowSettled(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await scrollTop(page, 0)
+      const first = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().locator('.bubble')
+      reading = await first.innerText()
+      readingTop = await first.evaluate(
+        (el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top,
+      )
+      await pull(page, page, 260)
+    }
+    // Cheap to watch: counting thousands of rows would itself hold the page up.
+    await expect.poll(() => pullText(page), { timeout: 30000 }).toBe('下拉加载更多')
+    await rowSettled(page)
+    const longest = await longestSinceReply(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(await historyRows(page)).toBe(big === 1 ? BIG : BIG + 10)
+    console.log(`${BIG}-record history page ${big}: longest task after the reply ${Math.round(longest)} ms (CPU 4x)`)
+    expect(longest).toBeLessThan(200)
+    if (big === 1) {
+      // The first page ends at the bottom: the greeting is in view.
+      const list = page.locator(byTest('list'))
+      expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
+    } else {
+      const top = await page
+        .locator(byTest('list'))
+        .getByText(reading, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top)
+      expect(Math.abs(top - readingTop)).toBeLessThanOrEqual(1)
+    }
+    expect(errors).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 // The shared behaviour of the measurement screens, seen through the heart-rate
-// and blood-oxygen screens.
+// and blood-oxygen screens and, for the empty state, every day screen.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
-import { count, figure, text } from './screens'
+import { count, dayScreens, figure, text } from './screens'
 
 
 
@@ -14,7 +14,10 @@ describe('authorisation', () => {
   it.each([
     ['healthStat/heart', '还没有您的心率数据', 'android', 'toHuaweiAuthorization'],
     ['healthStat/blood', '还没有您的血氧数据', 'ios', 'toAppleAuthorization'],
-  ] as const)('%s: a user without it sees the empty state; the button sends the %s operation', async (screen, empty, mode, op) => {
+    ...dayScreens.map((row, i) =>
+      i % 2 === 0 ? ([row.address, row.empty, 'ios', 'toAppleAuthorization'] as const) : ([row.address, row.empty, 'android', 'toHuaweiAuthorization'] as const),
+    ),
+  ] as const)('%s: a user without it sees "%s"; on %s the button sends %s', async (screen, empty, mode, op) => {
     const { page } = await newPage()
     const host = await installHost(page, { mode, token: 'demo-empty' })
     const requests = trackRequests(page)
@@ -25,6 +28,7 @@ describe('authorisation', () => {
     }
     await expect.poll(() => text(page, 'bh-null-text')).toBe(empty)
     expect(await page.locator('[data-test="bh-null-btn"]').innerText()).toBe('运动健康授权')
+    expect(await page.locator('.bh-null__pic svg').count()).toBe(1)
     // The day is still asked for, but nothing is drawn.
     await expect.poll(() => kitPaths(requests).length).toBe(2)
     expect(await count(page, 'xy-1')).toBe(0)

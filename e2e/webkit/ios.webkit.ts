@@ -82,7 +82,7 @@ describe('touch', () => {
       driver.executeScript<number>(
         () =>
           document.querySelectorAll(
-            '[data-test="list"] .flow > [data-test]:not([data-test="loading-row"]):not([data-test="pull-text"])',
+            '[data-test="list"] :is([data-test="separator"], [data-test="kf-msg"], [data-test="user-msg"])',
           ).length,
       )
     /** Top of the message holding `text` in the list's box (-1: none), and the box's height. */

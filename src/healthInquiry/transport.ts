@@ -1,30 +1,41 @@
-// The chat's own transport: it reads the envelopes itself, never toasts through
-// the host and never sends the host to its log-in screen. Every request can be
-// cancelled (the stop control).
+// The chat's own transport settings. It reads envelopes as the request client
+// does, but hands their errors to the chat: it never toasts through the host
+// and never sends the host to its log-in screen. Every request can be cancelled
+// (the stop control).
 import { isRecord } from '@/shared/read'
+import { parseEnvelope } from '@/healthStat/public/request'
 
 export const REQUEST_TIMEOUT_MS = 30000
 
-export interface ErrorEntry {
-  errorCode: string
-  errorContent: string
-}
+/** The members a reply is expected to carry, each still to be checked where it is read. */
+export type Unchecked<T> = { readonly [K in keyof T]?: unknown }
 
-export type Reply =
-  | { ok: true; data: Record<string, unknown>; errors: ErrorEntry[] }
+export type Reply<T = Record<string, unknown>> =
+  | {
+      ok: true
+      /** `data` when it is an object, else empty. */
+      data: Unchecked<T>
+      /** The envelope's error list, when it carries one. */
+      errors?: unknown[]
+    }
   | { ok: false; reason: 'status' | 'network' | 'timeout' | 'cancelled' | 'malformed' }
 
-export interface ChatRequest {
+declare const replyType: unique symbol
+
+/** A request whose reply carries `T` in its `data`. */
+export interface ChatRequest<T = Record<string, unknown>> {
   url: string
   method?: 'GET' | 'POST'
   /** GET: sent as the query; POST: the JSON body. */
   data?: Record<string, unknown>
   /** Extra query for a POST. */
   query?: Record<string, unknown>
+  /** Never set: it only carries the reply's type. */
+  readonly [replyType]?: T
 }
 
-export interface Running {
-  done: Promise<Reply>
+export interface Running<T = Record<string, unknown>> {
+  done: Promise<Reply<T>>
   cancel(): void
   readonly finished: boolean
 }
@@ -34,7 +45,6 @@ export interface TransportOptions {
   baseUrl: () => string
   timeoutMs?: number
 }
-
 
 function queryText(data: Record<string, unknown> | undefined): string {
   const query = new URLSearchParams()
@@ -46,26 +56,12 @@ function queryText(data: Record<string, unknown> | undefined): string {
   return text ? `?${text}` : ''
 }
 
-/** Reads an envelope; `data` that is not an object counts as empty. */
-export function readReply(body: string): Reply {
-  let envelope: unknown
-  try {
-    envelope = JSON.parse(body)
-  } catch {
-    return { ok: false, reason: 'malformed' }
-  }
-  if (!isRecord(envelope)) return { ok: false, reason: 'malformed' }
-  const errors: ErrorEntry[] = []
-  if (Array.isArray(envelope.errors)) {
-    for (const entry of envelope.errors) {
-      if (!isRecord(entry)) continue
-      errors.push({
-        errorCode: typeof entry.errorCode === 'string' ? entry.errorCode : '',
-        errorContent: typeof entry.errorContent === 'string' ? entry.errorContent : '',
-      })
-    }
-  }
-  return { ok: true, data: isRecord(envelope.data) ? envelope.data : {}, errors }
+/** Reads an envelope, the request client's way; `data` that is not an object counts as empty. */
+export function readReply<T>(body: string): Reply<T> {
+  const envelope = parseEnvelope(body)
+  if (!envelope) return { ok: false, reason: 'malformed' }
+  const data = (isRecord(envelope.data) ? envelope.data : {}) as Unchecked<T>
+  return envelope.errors ? { ok: true, data, errors: envelope.errors } : { ok: true, data }
 }
 
 export function createTransport(options: TransportOptions) {
@@ -84,20 +80,20 @@ export function createTransport(options: TransportOptions) {
   }
   setupAjax('')
 
-  function start(url: string, init: RequestInit, read: (reply: Response) => Promise<Reply>): Running {
+  function start<T>(url: string, init: RequestInit, read: (reply: Response) => Promise<Reply<T>>): Running<T> {
     const controller = new AbortController()
-    let why: 'timeout' | 'cancelled' | undefined
+    let abortReason: 'timeout' | 'cancelled' | undefined
     let finished = false
     const timer = setTimeout(() => {
-      why = 'timeout'
+      abortReason = 'timeout'
       controller.abort()
     }, timeoutMs)
-    const done = (async (): Promise<Reply> => {
+    const done = (async (): Promise<Reply<T>> => {
       try {
         const reply = await doFetch(options.baseUrl() + url, { ...init, signal: controller.signal })
         return await read(reply)
       } catch {
-        return { ok: false, reason: why ?? 'network' }
+        return { ok: false, reason: abortReason ?? 'network' }
       } finally {
         clearTimeout(timer)
         finished = true
@@ -107,7 +103,7 @@ export function createTransport(options: TransportOptions) {
       done,
       cancel() {
         if (finished) return
-        why = 'cancelled'
+        abortReason = 'cancelled'
         controller.abort()
       },
       get finished() {
@@ -121,19 +117,19 @@ export function createTransport(options: TransportOptions) {
     get token() {
       return token
     },
-    request(req: ChatRequest): Running {
+    request<T>(req: ChatRequest<T>): Running<T> {
       const method = req.method ?? 'POST'
       const url = method === 'GET' ? req.url + queryText(req.data) : req.url + queryText(req.query)
       const body = method === 'GET' ? undefined : JSON.stringify(req.data ?? {})
       return start(url, { method, headers: { ...headers }, body }, async (reply) => {
         const text = await reply.text()
         if (!reply.ok) return { ok: false, reason: 'status' }
-        return readReply(text)
+        return readReply<T>(text)
       })
     },
     /** A file below the base URL as a data URL, or undefined on any failure. */
     async download(url: string): Promise<string | undefined> {
-      const running = start(
+      const running = start<{ dataUrl: string }>(
         url,
         { method: 'POST', headers: { 'Mp-Domain': 'health', 'Tc-Token': token } },
         async (reply) => {
@@ -145,7 +141,7 @@ export function createTransport(options: TransportOptions) {
             reader.onerror = () => reject(reader.error)
             reader.readAsDataURL(blob)
           })
-          return { ok: true, data: { dataUrl }, errors: [] }
+          return { ok: true, data: { dataUrl } }
         },
       )
       const reply = await running.done

@@ -1,25 +1,29 @@
 // Earlier conversations, page by page, and the pull gesture that asks for them.
 import { nextTick, onScopeDispose, reactive, watchEffect, type ShallowRef } from 'vue'
+import { isRecord } from '@/shared/read'
+import { historyPage, type HistoryPageReply } from './api'
 import {
   defaultPullTop,
+  firstSlice,
   hasMorePages,
   hiddenOffset,
+  nextSliceSize,
   offsetAt,
   pageSize,
   pullOffset,
   type PullState,
 } from './rules/input'
+import { phoneBlock } from './rules/blocks'
 import { reList, type ChatRecord, type Records } from './rules/records'
-import type { Transport } from './transport'
+import type { Transport, Unchecked } from './transport'
 
-export const historyUrl = '/api/dialogue/pageListDialogue'
 export const HISTORY_FAILED = '历史信息加载失败'
 
 export interface PullView {
   pullState: PullState
   /** Target offset of the loading row. */
   pullHeight: number
-  /** Shown (animated) offset. */
+  /** Shown offset: it moves to each new target over 0.5 s. */
   _pullHeight: number
   /** Offset during a drag, or null. */
   pullTopHeight: number | null
@@ -31,7 +35,8 @@ export interface HistoryOptions {
   list: ShallowRef<ChatRecord[]>
   createTime: string
   toast: (text: string) => void
-  scrollToBottom: () => void
+  /** Scrolls the list to its end after the next screen update. */
+  scrollToBottom: () => Promise<void>
   listEl: () => HTMLElement | null | undefined
   /** The list's content (loading row, pull text and rows), moved by the offset. */
   flowEl: () => HTMLElement | null | undefined
@@ -46,41 +51,53 @@ export function useHistory(options: HistoryOptions) {
     _pullHeight: hiddenOffset,
     pullTopHeight: null,
   })
+  /** The next history page to load. */
   let pullId = 1
+  /** Reference top of the pull text row. */
   let pullTop = defaultPullTop
+  /** Top of the pull text row when the current touch began. */
   let pullStartTop = defaultPullTop
+  /** Finger position when the current touch began, -1 when none. */
   let startY = -1
-  let frame = 0
+  let slideFrame = 0
+  let sliceFrame = 0
+  /** Block of each history record, by `__id`: one block per slice put in. */
+  const blocks = new Map<number, number>()
+  let lastBlock = phoneBlock
+  let disposed = false
   let following: HTMLElement | undefined
 
-  /** Sets a new target; the shown offset moves there over 0.5 s from where it is. */
-  function setTarget(target: number, animate = true) {
+  /** The shown offset moves to a new target over 0.5 s, from where it is. */
+  function slideTo(target: number) {
     view.pullHeight = target
-    cancelAnimationFrame(frame)
-    if (!animate) {
-      view._pullHeight = target
-      return
-    }
+    cancelAnimationFrame(slideFrame)
     const from = view._pullHeight
     const started = performance.now()
     const tick = (time: number) => {
       view._pullHeight = offsetAt(from, target, time - started)
-      if (view._pullHeight !== target) frame = requestAnimationFrame(tick)
+      if (view._pullHeight !== target) slideFrame = requestAnimationFrame(tick)
     }
-    frame = requestAnimationFrame(tick)
+    slideFrame = requestAnimationFrame(tick)
+  }
+
+  /** During a drag the row follows the finger at once. */
+  function placeAt(target: number) {
+    view.pullHeight = target
+    cancelAnimationFrame(slideFrame)
+    view._pullHeight = target
   }
 
   // The offset moves the list's content by a transform, written straight to the
   // element: a frame of the movement neither lays out nor redraws the rows.
   watchEffect(() => {
-    const el = options.flowEl()
-    if (!el) return
+    const flow = options.flowEl()
+    if (!flow) return
     const offset = view.pullTopHeight ?? view._pullHeight
     const shift = offset - hiddenOffset
-    el.style.transform = shift ? `translate3d(0, ${shift}px, 0)` : ''
+    flow.style.transform = shift ? `translate3d(0, ${shift}px, 0)` : ''
     // Its own layer only while it moves.
-    el.style.willChange = shift ? 'transform' : ''
-    el.dataset.offset = String(offset)
+    flow.style.willChange = shift ? 'transform' : ''
+    flow.dataset.offset = String(offset)
   })
 
   function measurePullTop() {
@@ -88,60 +105,97 @@ export function useHistory(options: HistoryOptions) {
     if (row) pullTop = row.getBoundingClientRect().top
   }
 
+  const nextFrame = () =>
+    new Promise<number>((resolve) => {
+      sliceFrame = requestAnimationFrame(resolve)
+    })
+
+  /**
+   * Converts a page and puts it in front of the list, the entries nearest the
+   * list (the newest) first, a slice per frame: each slice is sized by how long
+   * the frame of the last one took, so that a page of thousands of entries never
+   * holds the page up for long. Each slice keeps the reader's place, and the first
+   * slice of page 1 shows the end of the list. Gives the number of records put in.
+   */
+  async function putInFront(entries: unknown[], { first }: { first: boolean }): Promise<number> {
+    const listArea = options.listEl
+    // Height of the content itself (a translation does not change it), unrounded,
+    // so that a page of many slices does not drift by a pixel a slice.
+    const contentHeight = () => options.flowEl()?.getBoundingClientRect().height ?? 0
+    // One page, one fallback conversation, however many slices it takes.
+    const fallback = records.createChatId()
+    let done = 0
+    let putIn = 0
+    let size = firstSlice
+    let frameStart = performance.now()
+    while (done < entries.length) {
+      const part = entries.slice(done, done + size)
+      done += part.length
+      const slice = records.toMyList(part, fallback)
+      if (slice.length) {
+        lastBlock += 1
+        for (const record of slice) blocks.set(record.__id, lastBlock)
+        const fromBottom = contentHeight() - (listArea()?.scrollTop ?? 0)
+        list.value = reList([...slice, ...list.value], records.nextId)
+        if (first && putIn === 0) {
+          await options.scrollToBottom()
+        } else {
+          await nextTick()
+          const shown = listArea()
+          // The earlier records go above what the user is reading.
+          if (shown) shown.scrollTop = contentHeight() - fromBottom
+        }
+        putIn += slice.length
+      }
+      if (done === entries.length) break
+      await nextFrame()
+      if (disposed) break
+      const now = performance.now()
+      size = nextSliceSize(part.length, now - frameStart)
+      frameStart = now
+    }
+    return putIn
+  }
+
   async function pullHistory() {
     view.pullState = 3
-    setTarget(0)
+    slideTo(0)
     const page = pullId
-    const reply = await transport.request({
-      url: historyUrl,
-      method: 'POST',
-      data: { createTime: options.createTime, pageInfo: { pageIndex: page, pageSize } },
-    }).done
-    const data = reply.ok && reply.errors.length === 0 ? reply.data : undefined
+    const reply = await transport.request(historyPage(options.createTime, page, pageSize)).done
+    if (disposed) return
+    // A page that came is shown, whatever errors its envelope carries beside it.
+    const data = reply.ok ? reply.data : undefined
     if (!data || !Array.isArray(data.dataList)) {
       view.pullState = 1
-      setTarget(hiddenOffset)
+      slideTo(hiddenOffset)
       options.toast(HISTORY_FAILED)
       return
     }
-    const pageInfo = data.pageInfo as Record<string, unknown> | null | undefined
-    const total = typeof pageInfo === 'object' && pageInfo !== null ? pageInfo.totalCount : data.totalCount
+    const pageInfo = data.pageInfo
+    const total = isRecord(pageInfo) ? (pageInfo as Unchecked<HistoryPageReply['pageInfo']>).totalCount : undefined
     const more = hasMorePages(total, page)
-    const first = page === 1
     pullId = page + 1
+    // The row slides back; the rows below it follow it up to where the reader had them.
+    slideTo(hiddenOffset)
+    const putIn = await putInFront(data.dataList, { first: page === 1 })
+    if (disposed) return
+    // Loading ends once the whole page is in, so that no later page can come between.
     view.pullState = more ? 1 : 4
-    // Heights of the content itself: the offset's transform does not count.
-    const contentHeight = () => options.flowEl()?.offsetHeight ?? 0
-    const fromBottom = contentHeight() - (options.listEl()?.scrollTop ?? 0)
-    const earlier = records.toMyList(data.dataList)
-    list.value = reList([...earlier, ...list.value], records.nextId)
-    if (!earlier.length) {
-      setTarget(hiddenOffset)
-      return
-    }
-    // With rows added the loading row ends up out of sight: it goes back at once,
-    // so that the list does not move under the reader.
-    setTarget(hiddenOffset, false)
-    if (first) return options.scrollToBottom()
-    await nextTick()
-    const shown = options.listEl()
-    // The earlier page goes above what the user is reading.
-    if (shown) shown.scrollTop = contentHeight() - fromBottom
-    requestAnimationFrame(() => performance.mark('history-drawn'))
+    if (putIn && page > 1) requestAnimationFrame(() => performance.mark('history-drawn'))
   }
 
   function touchstart(event: TouchEvent) {
     if (view.pullState !== 1) return
     const touch = event.touches[0]
     const row = options.pullTextEl()
-    const el = event.currentTarget as HTMLElement | null
-    if (!touch || !row || !el) return
+    const area = event.currentTarget as HTMLElement | null
+    if (!touch || !row || !area) return
     startY = touch.pageY
     pullStartTop = row.getBoundingClientRect().top
-    following = el
-    el.addEventListener('touchmove', touchmove, { passive: true })
-    el.addEventListener('touchend', touchend)
-    el.addEventListener('touchcancel', touchend)
+    following = area
+    area.addEventListener('touchmove', touchmove, { passive: true })
+    area.addEventListener('touchend', touchend)
+    area.addEventListener('touchcancel', touchend)
   }
 
   function touchmove(event: TouchEvent) {
@@ -149,7 +203,7 @@ export function useHistory(options: HistoryOptions) {
     if (!touch || startY < 0) return
     const { offset, state } = pullOffset(pullStartTop, touch.pageY - startY, pullTop)
     view.pullTopHeight = offset
-    setTarget(offset, false)
+    placeAt(offset)
     view.pullState = state
   }
 
@@ -167,7 +221,7 @@ export function useHistory(options: HistoryOptions) {
     pullStartTop = defaultPullTop
     startY = -1
     unfollow()
-    setTarget(hiddenOffset)
+    slideTo(hiddenOffset)
     if (release) {
       performance.mark('pull-release')
       void pullHistory()
@@ -175,9 +229,11 @@ export function useHistory(options: HistoryOptions) {
   }
 
   onScopeDispose(() => {
-    cancelAnimationFrame(frame)
+    disposed = true
+    cancelAnimationFrame(slideFrame)
+    cancelAnimationFrame(sliceFrame)
     unfollow()
   })
 
-  return { view, pullHistory, touchstart, measurePullTop }
+  return { view, pullHistory, touchstart, measurePullTop, blockOf: (id: number) => blocks.get(id) }
 }

@@ -1,6 +1,7 @@
 // The conversation controller: one question at a time, answers polled until
 // ready, stop, resend and retry. It changes the list only through the list rules.
 import { nextTick, onScopeDispose, ref, shallowRef, type ShallowRef } from 'vue'
+import { firstError } from '@/healthStat/public/request'
 import { filterEmoji } from './rules/input'
 import {
   errorToList,
@@ -17,19 +18,21 @@ import {
   type Model,
   type Records,
 } from './rules/records'
-import type { ChatRequest, Reply, Running, Transport } from './transport'
+import {
+  askAboutQuestionnaire,
+  askGuided,
+  askQuestionnaires,
+  pollAnswer,
+  sendQuestion,
+  type PollReply,
+  type QuestionReply,
+} from './api'
+import type { ChatRequest, Reply, Running, Transport, Unchecked } from './transport'
 
+/** Longest time to poll for one answer, from the start of polling. */
 export const timeoutByPoll = 60000
+/** Spacing between the end of one poll and the start of the next. */
 export const timeSplitByPoll = 1000
-
-export const dialogueUrl = {
-  askFirst: '/api/dialogue/v2/getUserPhyBy',
-  askSecond: '/api/dialogue/getUserQuestionnaire',
-  askSecondNext: '/api/dialogue/sendQuestionnaireDialogue',
-  askThird: '/api/dialogue/getUserHealthData',
-  send: '/api/dialogue/sendDialogue',
-  poll: '/api/dialogue/getChatMessage',
-} as const
 
 export const askTexts = {
   askFirst: { question: '请帮我解读最近一次的体检情况。', noData: '您尚未参加年度体检，无法为您解读。' },
@@ -45,10 +48,14 @@ export const EMOJI_TEXT = '暂不支持表情，已为您过滤~'
 
 export const questionnaireQuestion = (name: string) => `请帮我解读 ${name} 问卷。`
 
-export interface MessageRst {
+/** `messageRst`: the answer being waited for. */
+export interface AwaitedAnswer {
   taskId: BackendId
+  /** The user's question. */
   userSend: MessageRecord
+  /** The assistant's placeholder. */
   loadingReceive: MessageRecord
+  /** Set once the user asked to stop. */
   abort: boolean
 }
 
@@ -62,7 +69,7 @@ export interface InquiryOptions {
 }
 
 /** A backend identifier worth keeping: text or a finite number. */
-function idOf(value: unknown): BackendId | undefined {
+function backendId(value: unknown): BackendId | undefined {
   if (typeof value === 'string' && value !== '') return value
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return undefined
@@ -73,10 +80,10 @@ export function useInquiry(options: InquiryOptions) {
   const chatId = ref(options.chatId)
   const message = ref('')
   const isSend = ref(false)
-  const messageRst = shallowRef<MessageRst | null>(null)
+  const messageRst = shallowRef<AwaitedAnswer | null>(null)
   /** The question request still running and the record it sends. */
-  let questionRequest: { running: Running; record: MessageRecord } | undefined
-  let pollRequest: Running | undefined
+  let questionRequest: { running: Running<unknown>; record: MessageRecord } | undefined
+  let pollRequest: Running<PollReply> | undefined
   let pollTimer: ReturnType<typeof setTimeout> | undefined
 
   const setList = (next: ChatRecord[]) => {
@@ -104,21 +111,17 @@ export function useInquiry(options: InquiryOptions) {
     return record
   }
 
-  function requestFor(record: MessageRecord): ChatRequest {
+  function requestFor(record: MessageRecord): ChatRequest<QuestionReply> {
     const sessionId = chatId.value
     const content = record.__sendText ?? record.__text
     switch (record.__model) {
       case 'askFirst':
       case 'askThird':
-        return { url: dialogueUrl[record.__model], method: 'GET', data: { sessionId, model: record.__model } }
+        return askGuided(record.__model, sessionId)
       case 'askSecondNext':
-        return {
-          url: dialogueUrl.askSecondNext,
-          method: 'POST',
-          data: { content, sessionId, questionnaireInfoId: record.__questionnaireId },
-        }
+        return askAboutQuestionnaire(content, sessionId, record.__questionnaireId)
       default:
-        return { url: dialogueUrl.send, method: 'POST', data: { content, sessionId } }
+        return sendQuestion(content, sessionId)
     }
   }
 
@@ -129,10 +132,11 @@ export function useInquiry(options: InquiryOptions) {
   }
 
   /** Runs the question request; undefined when a stop already ended it. */
-  async function ask(record: MessageRecord, req: ChatRequest): Promise<Reply | undefined> {
-    const current = { running: transport.request(req), record }
+  async function ask<T>(record: MessageRecord, request: ChatRequest<T>): Promise<Reply<T> | undefined> {
+    const running = transport.request(request)
+    const current = { running, record }
     questionRequest = current
-    const reply = await current.running.done
+    const reply = await running.done
     if (questionRequest !== current) return undefined
     questionRequest = undefined
     return reply
@@ -150,16 +154,15 @@ export function useInquiry(options: InquiryOptions) {
     if (!reply) return
     if (!reply.ok) return failQuestion(record)
     const guided = model === 'askFirst' || model === 'askThird'
-    const plainSend = model !== 'askSecondNext' && !guided
-    if (plainSend) {
-      const first = reply.errors[0]?.errorContent
+    if (model !== 'askSecondNext' && !guided) {
+      const first = reply.errors && firstError(reply.errors).message
       if (first) toast(first)
-    } else if (reply.errors.length > 0) {
-      // An error envelope is a failure, not a "no data" answer.
-      return failQuestion(record)
     }
-    const taskId = idOf(reply.data.taskId)
-    const messageId = idOf(reply.data.messageId)
+    // What the reply carries decides; errors beside a task do not undo it.
+    const taskId = backendId(reply.data.taskId)
+    const messageId = backendId(reply.data.messageId)
+    // An error envelope without a task is a failure, not a "no data" answer.
+    if (taskId === undefined && guided && reply.errors) return failQuestion(record)
     if (taskId === undefined && guided) {
       isSend.value = false
       const answer = records.createSuccessMsg(record.__id, chatId.value, askTexts[model].noData)
@@ -169,11 +172,11 @@ export function useInquiry(options: InquiryOptions) {
     }
     if (taskId !== undefined) {
       const placeholder = records.createLoadingMsg(record.__id, chatId.value, taskId)
-      const rst: MessageRst = { taskId, userSend: record, loadingReceive: placeholder, abort: false }
-      messageRst.value = rst
+      const awaited: AwaitedAnswer = { taskId, userSend: record, loadingReceive: placeholder, abort: false }
+      messageRst.value = awaited
       setList([...pollToList(list.value, record.__id, taskId, messageId), placeholder])
       scrollToBottom()
-      poll(rst)
+      poll(awaited)
       return
     }
     setList(pollToList(list.value, record.__id, undefined, messageId))
@@ -187,32 +190,28 @@ export function useInquiry(options: InquiryOptions) {
   }
 
   /** Polls for one answer until it is ready, fails, times out or is stopped. */
-  function poll(rst: MessageRst) {
-    const t0 = Date.now()
-    let lastReply = t0
+  function poll(awaited: AwaitedAnswer) {
+    const pollStart = Date.now()
+    let lastReply = pollStart
     const step = () => {
       pollTimer = undefined
       // A stopped or finished answer has no wait left (its timer is cleared too).
-      if (messageRst.value !== rst) return
-      if (Date.now() - t0 >= timeoutByPoll) return whenFailed()
+      if (messageRst.value !== awaited) return
+      if (Date.now() - pollStart >= timeoutByPoll) return whenFailed()
       const wait = timeSplitByPoll - (Date.now() - lastReply)
       if (wait > 0) {
         pollTimer = setTimeout(step, wait)
         return
       }
-      const running = transport.request({
-        url: dialogueUrl.poll,
-        method: 'POST',
-        query: { taskId: rst.taskId },
-        data: { taskId: rst.taskId },
-      })
+      const running = transport.request(pollAnswer(awaited.taskId))
       pollRequest = running
-      void running.done.then((reply: Reply) => {
+      void running.done.then((reply) => {
         if (pollRequest === running) pollRequest = undefined
-        if (messageRst.value !== rst) return
+        if (messageRst.value !== awaited) return
         lastReply = Date.now()
-        if (!reply.ok || reply.errors.length > 0) return whenFailed()
-        if (idOf(reply.data.messageId) !== undefined) return whenReceived(reply.data)
+        // Only a failed request ends the answer; an envelope's errors do not, the answer decides.
+        if (!reply.ok) return whenFailed()
+        if (backendId(reply.data.messageId) !== undefined) return whenReceived(reply.data)
         step()
       })
     }
@@ -224,25 +223,25 @@ export function useInquiry(options: InquiryOptions) {
     pollTimer = undefined
   }
 
-  function whenReceived(data: Record<string, unknown>) {
-    const rst = messageRst.value
+  function whenReceived(data: Unchecked<PollReply>) {
+    const awaited = messageRst.value
     clearPolling()
     isSend.value = false
     messageRst.value = null
-    if (!rst) return
+    if (!awaited) return
     const content =
       typeof data.content === 'string' ? data.content : typeof data.content === 'number' ? String(data.content) : ''
-    setList(successToList(list.value, rst.loadingReceive, content))
+    setList(successToList(list.value, awaited.loadingReceive, content))
     scrollToBottom()
   }
 
   function whenFailed() {
     if (!isSend.value) return
-    const rst = messageRst.value
+    const awaited = messageRst.value
     clearPolling()
     isSend.value = false
     messageRst.value = null
-    if (rst) setList(errorToList(list.value, rst.loadingReceive, rst.abort))
+    if (awaited) setList(errorToList(list.value, awaited.loadingReceive, awaited.abort))
     scrollToBottom()
   }
 
@@ -250,13 +249,11 @@ export function useInquiry(options: InquiryOptions) {
     if (!canSendAgain()) return
     const texts = askTexts[model]
     const record = sendUserMsg(texts.question, undefined, model)
-    const reply = await ask(record, {
-      url: dialogueUrl[model],
-      method: 'GET',
-      data: { sessionId: chatId.value, model },
-    })
+    const reply = await ask(record, askQuestionnaires(chatId.value))
     if (!reply) return
-    if (!reply.ok || reply.errors.length > 0 || idOf(reply.data.messageId) === undefined) return failQuestion(record)
+    if (!reply.ok || backendId(reply.data.messageId) === undefined) return failQuestion(record)
+    // With errors, only a list that came along counts: a missing one is not "no questionnaires".
+    if (reply.errors && !Array.isArray(reply.data.questionnaireInfos)) return failQuestion(record)
     isSend.value = false
     const found = readQuestionnaires(reply.data.questionnaireInfos)
     const answer = found.length
@@ -278,8 +275,8 @@ export function useInquiry(options: InquiryOptions) {
   }
 
   function stop() {
-    const rst = messageRst.value
-    if (rst) rst.abort = true
+    const awaited = messageRst.value
+    if (awaited) awaited.abort = true
     clearPolling()
     const question = questionRequest
     if (question) {

@@ -1,7 +1,7 @@
 // Basic indicators: the four categories with their warning flags and the
 // indicator records (reference range and measurements, oldest first), and the
 // abnormal ones among them.
-import type { UserBasicTargetReply, UserExceptionTargetReply } from '../../../src/healthStat/api/basicTarget'
+import { basicTargetPaths, type UserBasicTargetReply, type UserExceptionTargetReply } from '../../../src/healthStat/api/basicTarget'
 import type { BackendApp } from '../app'
 import { fail, ok } from '../envelope'
 import { hasRecord, indicatorRecord, INDICATORS, isAbnormalAt, RECORD_REFUSED } from '../recordDemo'
@@ -11,7 +11,7 @@ const names = ['血脂', '血糖', '血压', '尿酸'] as const
 const latest = (i: (typeof INDICATORS)[number]) => isAbnormalAt(i, i.values.length - 1)
 
 export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
-  api.post('/health/basicTarget/getUserBasicTarget', (c) => {
+  api.post(`/health${basicTargetPaths.userBasicTarget}`, (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
     const now = new Date()

@@ -1,6 +1,13 @@
 // The chat's dialogue family: questions start an answer task that is ready
 // after a few polls; the history lists earlier messages, newest first.
 import type { Context } from 'hono'
+import type {
+  HistoryEntry,
+  HistoryPageReply,
+  PollReply,
+  QuestionnaireListReply,
+  QuestionReply,
+} from '@/healthInquiry/api'
 import type { BackendApp } from '../app'
 import { body, fail, ok } from '../envelope'
 import type { UserState, UserStore } from '../users'
@@ -9,12 +16,8 @@ import type { UserState, UserStore } from '../users'
 export const POLLS_UNTIL_READY = 3
 const MAX_QUESTION = 400
 
-interface HistoryEntry {
-  content: string
-  source: 1 | 2 | 3
-  createTime: string
-  sessionId: string
-}
+/** What the backend keeps: every entry has its conversation. */
+type StoredEntry = HistoryEntry & { sessionId: string }
 
 interface Task {
   polls: number
@@ -24,7 +27,7 @@ interface Task {
 }
 
 interface Dialogue {
-  history: HistoryEntry[]
+  history: StoredEntry[]
   tasks: Map<string, Task>
   next: number
 }
@@ -36,8 +39,8 @@ const questionnaires = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (moment: Date) =>
+  `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
 
 const answers = {
   exam: '根据您最近一次的体检报告：血压 128/84 mmHg，处于正常高值；空腹血糖 5.6 mmol/L，接近上限；低密度脂蛋白 3.5 mmol/L，略高。\n建议减少高脂、高糖饮食，每周进行 150 分钟中等强度运动，三个月后复查血脂和血糖。',
@@ -57,7 +60,7 @@ const answers = {
 }
 
 /** Several earlier conversations, spread over the last weeks. */
-function makeHistory(now: Date): HistoryEntry[] {
+function makeHistory(now: Date): StoredEntry[] {
   const talks: [number, string, [string, string][]][] = [
     [
       26,
@@ -106,7 +109,7 @@ function makeHistory(now: Date): HistoryEntry[] {
       ],
     ],
   ]
-  const entries: HistoryEntry[] = []
+  const entries: StoredEntry[] = []
   for (const [daysAgo, tail, pairs] of talks) {
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 9 + (daysAgo % 10), 12 + daysAgo)
     const sessionId = `${start.getTime()}${tail.padStart(3, '0')}`.slice(0, 16)
@@ -134,16 +137,16 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
       next: 1,
     }))
 
-  const newId = (d: Dialogue, kind: string) => `${kind}-${Date.now()}-${d.next++}`
+  const newId = (state: Dialogue, kind: string) => `${kind}-${Date.now()}-${state.next++}`
 
   /** Records the question and starts a task for its answer. */
   function startTask(c: Context, sessionId: string, question: string, answer: string) {
-    const d = dialogue(c.get('user'))
-    const messageId = newId(d, 'm')
-    const taskId = newId(d, 't')
-    d.history.push({ content: question, source: 1, createTime: stamp(new Date()), sessionId })
-    d.tasks.set(taskId, { polls: 0, messageId, sessionId, answer })
-    return ok(c, { taskId, messageId })
+    const state = dialogue(c.get('user'))
+    const messageId = newId(state, 'm')
+    const taskId = newId(state, 't')
+    state.history.push({ content: question, source: 1, createTime: stamp(new Date()), sessionId })
+    state.tasks.set(taskId, { polls: 0, messageId, sessionId, answer })
+    return ok(c, { taskId, messageId } satisfies QuestionReply)
   }
 
   /** A guided question about data the user may not have: no task then. */
@@ -151,7 +154,7 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
     const user = c.get('user')
     const sessionId = text(c.req.query('sessionId'))
     if (!sessionId) return fail(c, 'dialogue.session.missing', '会话标识缺失')
-    if (!user.hasData) return ok(c, { messageId: newId(dialogue(user), 'm') })
+    if (!user.hasData) return ok(c, { messageId: newId(dialogue(user), 'm') } satisfies QuestionReply)
     return startTask(c, sessionId, question, answer)
   }
 
@@ -167,7 +170,7 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
     return ok(c, {
       messageId: newId(dialogue(user), 'm'),
       questionnaireInfos: user.hasData ? questionnaires.map((q) => ({ ...q, finishTime: stamp(finished) })) : [],
-    })
+    } satisfies QuestionnaireListReply)
   })
 
   api.post('/dialogue/sendQuestionnaireDialogue', async (c) => {
@@ -193,15 +196,15 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
   api.post('/dialogue/getChatMessage', async (c) => {
     const req = await body(c)
     const taskId = text(c.req.query('taskId')) || text(req.taskId)
-    const d = dialogue(c.get('user'))
-    const task = d.tasks.get(taskId)
+    const state = dialogue(c.get('user'))
+    const task = state.tasks.get(taskId)
     if (!task) return fail(c, 'dialogue.task.notFound', '回答任务不存在')
     task.polls += 1
-    if (task.polls < POLLS_UNTIL_READY) return ok(c, { taskId })
+    if (task.polls < POLLS_UNTIL_READY) return ok(c, { taskId } satisfies PollReply)
     if (task.polls === POLLS_UNTIL_READY) {
-      d.history.push({ content: task.answer, source: 3, createTime: stamp(new Date()), sessionId: task.sessionId })
+      state.history.push({ content: task.answer, source: 3, createTime: stamp(new Date()), sessionId: task.sessionId })
     }
-    return ok(c, { taskId, messageId: task.messageId, content: task.answer })
+    return ok(c, { taskId, messageId: task.messageId, content: task.answer } satisfies PollReply)
   })
 
   api.post('/dialogue/pageListDialogue', async (c) => {
@@ -219,6 +222,6 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
       .slice()
       .reverse()
     const dataList = shown.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-    return ok(c, { dataList, pageInfo: { pageIndex, pageSize, totalCount: shown.length } })
+    return ok(c, { dataList, pageInfo: { pageIndex, pageSize, totalCount: shown.length } } satisfies HistoryPageReply)
   })
 }

@@ -1,5 +1,6 @@
 // The diet recommendation derived from a hospital report (the reports
 // themselves are in reports.ts).
+import type { DietRecommendReply } from '../../../src/healthStat/api/userPhyExamRecord'
 import type { BackendApp } from '../app'
 import { fail, ok } from '../envelope'
 import type { UserStore } from '../users'
@@ -21,7 +22,7 @@ const DISHES: Dish[] = [
   [6, 1, '核桃仁', 65.5, 10, '克', 3111],
 ]
 
-function recommendation() {
+function recommendation(): DietRecommendReply {
   return {
     dietSuggestionNew: '<p>您的<b>总胆固醇</b>和<b>尿酸</b>偏高，建议控制每日总热量，少吃动物内脏、海鲜和油炸食物，多喝水。</p>',
     recipeSuggest: '每天饮水1500～1700毫升。\n烹调多用蒸、煮、炖，少用煎、炸。',

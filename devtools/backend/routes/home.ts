@@ -1,12 +1,20 @@
 // The home screen's own endpoints: the day summary of the wearable data, the
 // latest diet and sport records.
+import dayjs from 'dayjs'
+import type { dietRecordPaths, DietRecordReply } from '../../../src/healthStat/api/dietRecord'
+import type { homePageKitRunPath, HomePageKitRunReply } from '../../../src/healthStat/api/kit'
+import type { runPaths, SportRecordReply } from '../../../src/healthStat/api/run'
+import { DAY_MINUTE, dayText } from '../../../src/shared/dates'
 import type { BackendApp } from '../app'
 import { body, ok } from '../envelope'
 import type { UserStore } from '../users'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const minuteText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+// The endpoint modules' paths, checked against them by type.
+const dayPath: typeof homePageKitRunPath = '/kit/getHomePageKitRun'
+const dietPath: (typeof dietRecordPaths)['mostRecent'] = '/dietRecord/getMostRecentDietRecord'
+const sportPath: (typeof runPaths)['mostRecent'] = '/run/getMostRecentSport'
+
+const minuteText = (d: Date) => dayjs(d).format(DAY_MINUTE)
 
 const minutesAgo = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60000)
 /** Today at h:m, or yesterday at that time when it is still ahead. */
@@ -17,7 +25,7 @@ function lastAt(now: Date, h: number, m: number): Date {
 }
 
 /** A believable day so far: activity grows through the day. */
-function daySummary(now: Date) {
+function daySummary(now: Date): HomePageKitRunReply {
   const share = Math.min(1, (now.getHours() * 60 + now.getMinutes()) / (21 * 60))
   return {
     motionDate: dayText(now),
@@ -32,7 +40,7 @@ function daySummary(now: Date) {
 }
 
 export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
-  api.post('/health/kit/getHomePageKitRun', async (c) => {
+  api.post(`/health${dayPath}`, async (c) => {
     const user = c.get('user')
     const req = await body(c)
     const now = new Date()
@@ -40,15 +48,16 @@ export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
     return ok(c, daySummary(now))
   })
 
-  api.post('/health/dietRecord/getMostRecentDietRecord', (c) => {
+  api.post(`/health${dietPath}`, (c) => {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
-    return ok(c, { dietTime: minuteText(lastAt(new Date(), 12, 20)), totalCalorie: 684, dietType: 2 })
+    return ok(c, { dietTime: minuteText(lastAt(new Date(), 12, 20)), totalCalorie: 684, dietType: 2 } satisfies DietRecordReply)
   })
 
-  api.post('/health/run/getMostRecentSport', (c) => {
+  api.post(`/health${sportPath}`, (c) => {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
-    return ok(c, { sportTime: minuteText(lastAt(new Date(), 7, 10)), sportCalorie: 215, sportType: 2, sportDuration: 32 })
+    const reply: SportRecordReply = { sportTime: minuteText(lastAt(new Date(), 7, 10)), sportCalorie: 215, sportType: 2, sportDuration: 32 }
+    return ok(c, reply)
   })
 }

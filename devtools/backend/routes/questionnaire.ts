@@ -1,17 +1,17 @@
 // The user's questionnaires with their latest results.
+import dayjs from 'dayjs'
+import type { QuestionnaireRecord, userQuestionnairePaths } from '../../../src/healthStat/api/userQuestionnaire'
 import type { BackendApp } from '../app'
 import { ok } from '../envelope'
 import type { UserStore } from '../users'
-import { minuteText } from './home'
 
-const daysAgo = (n: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return `${minuteText(d)}:00`
-}
+// The endpoint module's path, checked against it by type.
+const listPath: (typeof userQuestionnairePaths)['list'] = '/userQuestionnaire/listUserQuestionnaire'
 
-function questionnaires(full: boolean) {
-  const row = (questionnaireInfoType: string, questionnaireInfoName: string, done?: { score: number; resultSummary: string; ago: number }) => ({
+const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:mm:ss')
+
+function questionnaires(full: boolean): QuestionnaireRecord[] {
+  const row = (questionnaireInfoType: string, questionnaireInfoName: string, done?: { score: number; resultSummary: string; ago: number }): QuestionnaireRecord => ({
     questionnaireInfoId: Number(questionnaireInfoType),
     questionnaireInfoType,
     questionnaireInfoName,
@@ -31,7 +31,7 @@ function questionnaires(full: boolean) {
 }
 
 export function registerQuestionnaireRoutes(api: BackendApp, _store: UserStore) {
-  api.post('/health/userQuestionnaire/listUserQuestionnaire', (c) => {
+  api.post(`/health${listPath}`, (c) => {
     const user = c.get('user')
     if (user.token === 'demo-empty') return ok(c, [])
     return ok(c, questionnaires(user.hasData))

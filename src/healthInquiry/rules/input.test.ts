@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterEmoji, hasMorePages, offsetAt, pullOffset } from './input'
+import { filterEmoji, hasMorePages, nextSliceSize, offsetAt, pullOffset } from './input'
 
 describe('emoji filter', () => {
   it.each([
@@ -54,5 +54,17 @@ describe('paging', () => {
 
   it('moves the shown offset over 0.5 s in whole units', () => {
     expect([0, 125, 250, 500, 900].map((t) => offsetAt(-66, 0, t))).toEqual([-66, -49, -33, 0, 0])
+  })
+})
+
+describe('history slices', () => {
+  it.each([
+    ['a frame of half the budget: twice as many', 50, 50, 100],
+    ['cheap frames grow no faster than twofold', 50, 17, 100],
+    ['a frame that took no measurable time', 50, 0, 100],
+    ['a frame of twice the budget: half as many', 100, 200, 50],
+    ['a very slow frame still makes progress', 20, 5000, 10],
+  ])('%s', (_name, lastSize, frameMs, next) => {
+    expect(nextSliceSize(lastSize, frameMs, 100)).toBe(next)
   })
 })

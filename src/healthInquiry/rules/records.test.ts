@@ -69,6 +69,13 @@ describe('history conversion', () => {
     expect(second[0]!.__chatId).not.toBe(first[0]!.__chatId)
     const list = reList([...second, ...first], records.nextId)
     expect(list.filter((r) => r.__type === 'time')).toHaveLength(2)
+    // A page converted in parts keeps one conversation for them.
+    const fallback = records.createChatId()
+    const parts = [
+      records.toMyList([entry('z2', undefined)], fallback),
+      records.toMyList([entry('z1', undefined)], fallback),
+    ]
+    expect(parts.map((part) => part[0]!.__chatId)).toEqual([fallback, fallback])
   })
 
   it.each([
@@ -122,24 +129,24 @@ describe('separators', () => {
   })
 
   it('keeps a leading separator and drops a second one of the same conversation', () => {
-    const sep = (id: number, chat: string): ChatRecord => ({
+    const separator = (id: number, chat: string): ChatRecord => ({
       __id: id,
       __type: 'time',
       __chatId: chat,
       __text: `s${id}`,
     })
     const records = make()
-    const msg = records.createSuccessMsg(-1, 'A', 'hi')
-    expect(shape(reList([sep(-10, 'A'), sep(-11, 'A'), msg], records.nextId))).toEqual(['T:A:s-10', 'M:A:hi'])
+    const message = records.createSuccessMsg(-1, 'A', 'hi')
+    expect(shape(reList([separator(-10, 'A'), separator(-11, 'A'), message], records.nextId))).toEqual(['T:A:s-10', 'M:A:hi'])
   })
 
   it('leaves unchanged records as they were, so their rows are not redrawn', () => {
     const records = make()
-    const a = records.createSuccessMsg(-1, 'A', 'a')
-    const b = records.createSuccessMsg(-1, 'A', 'b')
-    const list = reList([a, b], records.nextId)
-    expect(list[1]).toBe(a)
-    expect(pollToList(list, -999, 't', 'm')[2]).toBe(b)
+    const first = records.createSuccessMsg(-1, 'A', 'a')
+    const second = records.createSuccessMsg(-1, 'A', 'b')
+    const list = reList([first, second], records.nextId)
+    expect(list[1]).toBe(first)
+    expect(pollToList(list, -999, 't', 'm')[2]).toBe(second)
   })
 })
 

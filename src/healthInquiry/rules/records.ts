@@ -2,6 +2,7 @@
 // and gives a new one; records that a rule does not touch keep their identity,
 // so the screen redraws only the rows that changed.
 
+/** The side a message is on: "kf" is the assistant's side (客服, the answering service). */
 export type SendBy = 'user' | 'kf'
 export type Status = 'loading' | 'success' | 'fail' | 'stop'
 export type Model = 'askFirst' | 'askSecond' | 'askThird' | 'askSecondNext'
@@ -14,6 +15,7 @@ export interface Questionnaire {
 }
 
 export interface MessageRecord {
+  /** Negative, unique within one opening of the chat. */
   __id: number
   __type: 'message'
   __chatId: string
@@ -21,14 +23,19 @@ export interface MessageRecord {
   __status: Status
   __text: string
   __createTime: string
+  /** User records: the kind of request that sent it; absent for a typed question. */
   __model?: Model
+  /** User records: the text sent to the backend. */
   __sendText?: string
+  /** Assistant records: `__id` of the question they answer. */
   __sendId?: number
   __taskId?: BackendId
   __messageId?: BackendId
   /** Questionnaire a questionnaire question was about, so that it can be sent again. */
   __questionnaireId?: BackendId
+  /** Questionnaire choice (问卷): the questionnaires the user has completed. */
   __wenquan?: Questionnaire[]
+  /** The same, keyed by their `id`. */
   __wenquanMaps?: Record<string, Questionnaire>
 }
 
@@ -94,6 +101,7 @@ export interface RecordClock {
 export function createRecords(clock: RecordClock = {}) {
   const now = clock.now ?? (() => new Date())
   const random = clock.random ?? Math.random
+  /** Counts down: the first record made gets -1. */
   let autoId = 0
   const nextId = () => --autoId
 
@@ -138,6 +146,7 @@ export function createRecords(clock: RecordClock = {}) {
     createSuccessMsg(sendId: number, chatId: string, text: string): MessageRecord {
       return message({ __chatId: chatId, __sendBy: 'kf', __status: 'success', __text: text, __sendId: sendId })
     },
+    /** The questionnaire-choice answer (问卷, questionnaire). */
     createWenQuanMsg(sendId: number, chatId: string, list: Questionnaire[]): MessageRecord {
       return message({
         __chatId: chatId,
@@ -149,13 +158,16 @@ export function createRecords(clock: RecordClock = {}) {
         __wenquanMaps: createMaps(list),
       })
     },
+    /** The assistant's ("kf") greeting. */
     defaultKF(chatId: string): MessageRecord {
       return message({ __chatId: chatId, __sendBy: 'kf', __status: 'success', __text: GREETING })
     },
-    /** One page of backend history (newest first) as records, oldest first. */
-    toMyList(entries: unknown): MessageRecord[] {
+    /**
+     * One page of backend history (newest first) as records, oldest first. Entries
+     * without a conversation share `fallback`: a page converted in parts passes one.
+     */
+    toMyList(entries: unknown, fallback = createChatId(now(), random)): MessageRecord[] {
       if (!Array.isArray(entries)) return []
-      const fallback = createChatId(now(), random)
       const out: MessageRecord[] = []
       for (const entry of entries) {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue

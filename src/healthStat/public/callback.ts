@@ -36,15 +36,31 @@ export function parseCallback(raw: unknown): CallbackText | null {
 }
 
 const TOKEN_ACTIONS = new Set(['getJwtToken', 'refreshToken'])
+/** Callbacks carrying personal health data: the user information record, an entered weight. */
+const PERSONAL_ACTIONS = new Set(['getUserInfo', 'openWeightRemindDialog'])
+const MASK = '***'
 
-/** The text of a callback as it may appear in a log: token values never do. */
-export function loggable(raw: unknown): string {
+export interface LoggableOptions {
+  /** Leave personal data out too; a production build does, a development build shows it. */
+  maskPersonal?: boolean
+}
+
+/** A record's member names with their values masked; anything else masked whole. */
+const masked = (data: unknown): unknown =>
+  isRecord(data) ? Object.fromEntries(Object.keys(data).map((key) => [key, MASK])) : MASK
+
+/** The text of a callback as it may appear in a log: token values never do, personal data not in production. */
+export function loggable(raw: unknown, options: LoggableOptions = {}): string {
+  const maskPersonal = options.maskPersonal ?? import.meta.env.PROD
   const parsed = parseCallback(raw)
   if (!parsed) {
     const length = typeof raw === 'string' ? raw.length : 0
     return `[无法解析的回调，${length} 个字符]`
   }
-  if (TOKEN_ACTIONS.has(parsed.action)) return JSON.stringify({ action: parsed.action, data: '***' })
+  if (TOKEN_ACTIONS.has(parsed.action)) return JSON.stringify({ action: parsed.action, data: MASK })
+  if (maskPersonal && PERSONAL_ACTIONS.has(parsed.action) && 'data' in parsed) {
+    return JSON.stringify({ action: parsed.action, data: masked(parsed.data) })
+  }
   return typeof raw === 'string' ? raw : JSON.stringify(parsed)
 }
 

@@ -101,8 +101,14 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     toLogin: () => callAppNative.toLogin(),
   })
 
+  /** Told when a request for the user information fails: `userInfo` then stays as it was. */
+  const userInfoFailed = new Set<() => void>()
   const getUserInfoFromApi = (cb: CallbackFn) => {
-    void client.defaultApi(getUserInformationByUserId(), (data) => cb({ action: 'getUserInfo', data: data ?? {} }))
+    void client.defaultApi(
+      getUserInformationByUserId(),
+      (data) => cb({ action: 'getUserInfo', data: data ?? {} }),
+      () => userInfoFailed.forEach((fn) => fn()),
+    )
   }
   const callAppNative = createCallAppNative(bridge, getUserInfoFromApi, () => flags.IS_DEBUG)
 
@@ -249,6 +255,7 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     baseUrl,
     jwtToken,
     userInfo,
+    userInfoFailed,
     qlh,
     session,
     client,

@@ -1,5 +1,5 @@
 // The `screen-ready` mark: set once, after the start-up's first replies are drawn.
-import { nextTick } from 'vue'
+import { nextTick, watch, type WatchSource } from 'vue'
 
 let readyMarked = false
 
@@ -11,4 +11,17 @@ export function markScreenReady(): void {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark)
     else mark()
   })
+}
+
+/** Sets the mark the first time the screen's first replies have all ended (`done` turns true). */
+export function markReadyWhen(done: WatchSource<boolean>): void {
+  const stop = watch(
+    done,
+    (ended) => {
+      if (!ended) return
+      markScreenReady()
+      stop()
+    },
+    { immediate: true },
+  )
 }

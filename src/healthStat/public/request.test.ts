@@ -25,7 +25,7 @@ function setup(reply: (seen: Seen) => Response | Promise<Response>) {
     client.postApi(
       { url: '/api/health/x', data: { a: 1 } },
       (data) => events.push(`success:${JSON.stringify(data) ?? 'absent'}`),
-      () => events.push('fail'),
+      (reason) => events.push(`fail:${reason}`),
       noToast === undefined ? () => events.push('final') : noToast,
     )
   return { client, events, seen, run }
@@ -38,23 +38,23 @@ describe('defaultApi outcomes', () => {
     ['data', json({ data: { x: 1 } }), ['success:{"x":1}', 'final']],
     ['null data', json({ data: null }), ['success:absent', 'final']],
     ['JSON null', new Response('null'), ['success:absent', 'final']],
-    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail', 'final']],
-    ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail', 'final']],
-    ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail', 'final']],
-    ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail', 'final']],
+    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail:errors', 'final']],
+    ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail:errors', 'final']],
+    ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail:transport', 'final']],
+    ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail:transport', 'final']],
     [
       'access denied',
       json({ errors: [{ errorCode: 'Sys.Api.AccessDenied', errorContent: '请重新登录' }] }),
-      ['toast:请重新登录', 'fail', 'toLogin', 'final'],
+      ['toast:请重新登录', 'fail:errors', 'toLogin', 'final'],
     ],
-    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail', 'toLogin', 'final']],
-    ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail', 'final']],
+    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail:errors', 'toLogin', 'final']],
+    ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail:transport', 'final']],
     [
       '500 with envelope; log-in codes have no effect there',
       json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: '服务繁忙' }] }, 500),
-      ['toast:服务繁忙', 'fail', 'final'],
+      ['toast:服务繁忙', 'fail:transport', 'final'],
     ],
-    ['200 not JSON', new Response('ok'), ['toast:接口异常', 'fail', 'final']],
+    ['200 not JSON', new Response('ok'), ['toast:接口异常', 'fail:transport', 'final']],
   ])('%s', async (_name, response, expected) => {
     const { events, run } = setup(() => response)
     await run()
@@ -64,13 +64,13 @@ describe('defaultApi outcomes', () => {
   it('true suppresses the toast and runs no final step, but still sends toLogin', async () => {
     const { events, run } = setup(() => json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: 'x' }] }))
     await run(true)
-    expect(events).toEqual(['fail', 'toLogin'])
+    expect(events).toEqual(['fail:errors', 'toLogin'])
   })
 
   it('a network failure reports the fallback message', async () => {
     const { events, run } = setup(() => Promise.reject(new TypeError('Failed to fetch')))
     await run()
-    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+    expect(events).toEqual(['toast:接口异常', 'fail:transport', 'final'])
   })
 
   it('a throwing success handler still lets the final step run', async () => {
@@ -147,7 +147,7 @@ describe('time-out', () => {
     expect(events).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(events).toEqual(['toast:接口异常', 'fail', 'final'])
+    expect(events).toEqual(['toast:接口异常', 'fail:transport', 'final'])
   })
 })
 
@@ -168,6 +168,28 @@ describe('getBase64Url', () => {
     const got: unknown[] = []
     await client.getBase64Url('r.pdf', (file) => got.push(file), true)
     expect(new Uint8Array(got[0] as ArrayBuffer)).toEqual(new Uint8Array([37, 80]))
+  })
+
+  it.each([
+    ['the reply never comes', () => new Promise<Response>(() => {})],
+    ['the body never ends', () => new Response(new ReadableStream({ start: () => {} }), { status: 200 })],
+  ])('gives up after 30000 ms when %s, calling nothing', async (_name, reply) => {
+    vi.useFakeTimers()
+    try {
+      const { client, events, seen } = setup(reply)
+      const cb = vi.fn()
+      let ended = false
+      const done = client.getBase64Url('u/1.png', cb).then(() => (ended = true))
+      await vi.advanceTimersByTimeAsync(29999)
+      expect(ended).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(seen[0]?.init.signal?.aborted).toBe(true)
+      expect(cb).not.toHaveBeenCalled()
+      expect(events).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([404, 500])('does nothing on status %i', async (status) => {

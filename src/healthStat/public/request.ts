@@ -25,6 +25,15 @@ export type NoToast = boolean | (() => void) | undefined
 
 export type Success<T = unknown> = (data: T | undefined) => void
 
+/**
+ * Why a request failed: "errors" when the backend answered with an error list (its reply
+ * still stands for the day asked), "transport" for everything else (error status, no network,
+ * time-out, a body that is no envelope), after which a screen keeps what it showed.
+ */
+export type FailReason = 'errors' | 'transport'
+
+export type Fail = (reason: FailReason) => void
+
 /** A request that may name the type of its reply's `data` (an endpoint function's result). */
 export type TypedRequest<T> = ApiRequest & { readonly reply?: T }
 
@@ -41,9 +50,9 @@ export interface RequestClientOptions {
 export interface RequestClient {
   initAjax(options: { token: string }, next?: () => void): void
   /** Sends with the request's own method (POST when it names none). */
-  defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
-  getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast): Promise<void>
+  defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
+  postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
+  getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
   doError(msg?: string): void
   getBase64Url(filePath: string, cb: (file: string | ArrayBuffer) => void, isDirectReturnFile?: boolean): Promise<void>
   readonly token: string
@@ -55,7 +64,7 @@ type Outcome =
   | { kind: 'failed'; message: string }
 
 /** First error entry of an envelope's list, read defensively. */
-function firstError(errors: unknown[]): { message: string; code: string } {
+export function firstError(errors: unknown[]): { message: string; code: string } {
   const entry = errors[0]
   if (!isRecord(entry)) return { message: '', code: '' }
   return {
@@ -64,22 +73,35 @@ function firstError(errors: unknown[]): { message: string; code: string } {
   }
 }
 
-/** Reads a success-status reply body. */
-export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
+/** An envelope's members; `errors` is there only when the envelope carries a list. */
+export interface Envelope {
+  data: unknown
+  errors?: unknown[]
+}
+
+/** Parses a reply body: undefined when it is no envelope (a JSON null is an empty one). */
+export function parseEnvelope(body: string): Envelope | undefined {
   let envelope: unknown
   try {
     envelope = JSON.parse(body)
   } catch {
-    return { kind: 'failed', message: '' }
+    return undefined
   }
-  if (envelope === null) return { kind: 'ok', data: undefined }
-  if (!isRecord(envelope)) return { kind: 'failed', message: '' }
-  const { errors } = envelope
-  if (errors !== undefined && errors !== null) {
-    if (!Array.isArray(errors)) return { kind: 'failed', message: '' }
-    return { kind: 'error', ...firstError(errors) }
-  }
+  if (envelope === null) return { data: undefined }
+  if (!isRecord(envelope)) return undefined
   const data = envelope.data ?? undefined
+  const { errors } = envelope
+  if (errors === undefined || errors === null) return { data }
+  if (!Array.isArray(errors)) return undefined
+  return { data, errors }
+}
+
+/** Reads a success-status reply body. */
+export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
+  const envelope = parseEnvelope(body)
+  if (!envelope) return { kind: 'failed', message: '' }
+  if (envelope.errors) return { kind: 'error', ...firstError(envelope.errors) }
+  const { data } = envelope
   if (data !== undefined && accept && !accept(data)) return { kind: 'failed', message: '' }
   return { kind: 'ok', data }
 }
@@ -163,7 +185,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     }
   }
 
-  async function defaultApi<T>(req: TypedRequest<T>, success?: Success<T>, fail?: () => void, noToast?: NoToast) {
+  async function defaultApi<T>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast) {
     const quiet = noToast === true
     const final = typeof noToast === 'function' ? noToast : undefined
     const outcome = await send(req)
@@ -171,7 +193,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       safely(req.url, success && (() => success(outcome.data as T | undefined)))
     } else {
       if (!quiet) doError(outcome.message)
-      safely(req.url, fail)
+      safely(req.url, fail && (() => fail(outcome.kind === 'error' ? 'errors' : 'transport')))
       if (outcome.kind === 'error' && LOGIN_CODES.has(outcome.code)) options.toLogin()
     }
     safely(req.url, final)
@@ -191,14 +213,24 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     doError,
     async getBase64Url(filePath, cb, isDirectReturnFile) {
       const url = `${options.baseUrl()}${downloadUrl}?filePath=${encodeURIComponent(filePath)}`
+      // The same time-out as every request: a download that never ends is a failed one.
+      const controller = new AbortController()
+      const timedOut = new Promise<never>((_resolve, reject) => {
+        controller.signal.addEventListener('abort', () => reject(new Error('time-out')))
+      })
+      timedOut.catch(() => undefined)
+      const timer = setTimeout(() => controller.abort(), timeoutMs)
       let reply: Response
       let bytes: ArrayBuffer
       try {
-        reply = await doFetch(url, { method: 'POST', headers: { 'Mp-Domain': 'health', 'Tc-Token': token } })
+        const headers = { 'Mp-Domain': 'health', 'Tc-Token': token }
+        reply = await Promise.race([doFetch(url, { method: 'POST', headers, signal: controller.signal }), timedOut])
         if (reply.status !== 200) return
-        bytes = await reply.arrayBuffer()
+        bytes = await Promise.race([reply.arrayBuffer(), timedOut])
       } catch {
         return
+      } finally {
+        clearTimeout(timer)
       }
       if (isDirectReturnFile) {
         safely(downloadUrl, () => cb(bytes))

@@ -1,7 +1,7 @@
 // What a screen gets from the frame: its session and its host, nothing more.
 // Call it first in `setup`, so that the frame's mount step runs before the
 // screen's own. Helpers are imported where they are used.
-import { computed, inject, onMounted, type InjectionKey } from 'vue'
+import { computed, inject, onMounted, onScopeDispose, type InjectionKey } from 'vue'
 import { updateUserInformationById, type UserInformationChange } from '../api/userInformation'
 import type { CallbackText } from './callback'
 import type { Frame, FrameHooks } from './frame'
@@ -46,6 +46,17 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     })
   }
 
+  /** Asks for the user information again (backend fallback); its answer replaces `userInfo`. */
+  function loadUserInfo() {
+    callAppNative.getUserInfo(frame.appCallBack, true)
+  }
+
+  /** Runs `fn` whenever a request for the user information fails; removed with the screen. */
+  function onUserInfoFailed(fn: () => void) {
+    frame.userInfoFailed.add(fn)
+    onScopeDispose(() => frame.userInfoFailed.delete(fn))
+  }
+
   const layout = computed<FrameLayout>(() => ({
     inside: frame.isInside,
     topInset: frame.qlh.value,
@@ -59,6 +70,8 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     /** Debug mode (`IS_DEBUG`): no host, the debug token and base URL. */
     isDev: frame.isDev,
     userInfo: frame.userInfo,
+    loadUserInfo,
+    onUserInfoFailed,
     callAppNative,
     bridge: frame.bridge,
     client,

@@ -1,11 +1,11 @@
 // Blood oxygen of one day: the record as it arrives, the colour bands, the low
 // readings with their altitude and what the header and cards show.
-import type { SpoDayReply, SpoReading } from '@/healthStat/api/kit'
-import { baseBarRun, type MetricChartSpec } from '../metric/chartOptions'
-import { activeReading, dayFigures, pickMeasured, readDay, showText, showValue, type ColourBand, type MetricActive } from '../metric/values'
+import type { SpoDayReply } from '@/healthStat/api/kit'
+import { barDay, type DayInfo, type DayRules } from '../metric/dayRules'
+import { defaultTime } from '../metric/period'
+import { dayFigures, dayHead, showValue, type ColourBand, type MetricActive } from '../metric/values'
 
-/** The day record as read: every member may be missing or of another type. */
-export type BloodInfo = { spos: Partial<Record<keyof SpoReading, unknown>>[] } & Partial<Record<Exclude<keyof SpoDayReply, 'spos'>, unknown>>
+export type BloodInfo = DayInfo<SpoDayReply, 'spos'>
 
 // 89.5 falls between the second and third band, so it takes the first colour.
 export const bloodCols: readonly ColourBand[] = [
@@ -16,27 +16,23 @@ export const bloodCols: readonly ColourBand[] = [
 
 export const LOW_SPO = 70
 
-export const readBloodInfo = (data: unknown): BloodInfo => readDay<BloodInfo>(data, 'spos')
+const spos = barDay<SpoDayReply, 'spos'>({ list: 'spos', value: 'spoValue', time: 'spoTime', caption: '血氧饱和度', cols: bloodCols })
 
+export const readBloodInfo = spos.read
 /** One bar per reading, coloured by band. */
-export const bloodChart = (info: BloodInfo): MetricChartSpec =>
-  baseBarRun(
-    info.spos.map((s) => ({ time: s.spoTime, val: s.spoValue })),
-    bloodCols,
-  )
+export const bloodChart = spos.chart
+export const bloodActive = spos.choose
 
 /** Readings below 70, in reply order, with their altitude (0 m when missing). */
 export const lowRows = (info: BloodInfo) =>
-  pickMeasured(info.spos, (s) => s.spoValue, (v) => v < LOW_SPO).map((reading) => ({
-    value: `${showValue(reading.spoValue)}%`,
-    aside: `海拔 ${showValue(reading.elevation)}m`,
-    time: showText(reading.spoTime, ''),
-  }))
+  spos.rows(info, (v) => v < LOW_SPO, { value: (v) => `${v}%`, aside: (reading) => `海拔 ${showValue(reading.elevation)}m` })
 
-export function bloodActive(info: BloodInfo, index: number): MetricActive {
-  const reading = info.spos[index] ?? {}
-  return activeReading('血氧饱和度', reading.spoValue, reading.spoTime)
+export const bloodCards = (info: BloodInfo, shownTime = defaultTime) =>
+  dayFigures({ avg: info.avgSpo, last: info.lastSpo, lastTime: info.lastSpoTime, min: info.minSpo, max: info.maxSpo }, shownTime)
+
+export const bloodRules: DayRules<BloodInfo, MetricActive, ReturnType<typeof bloodView>> = { ...spos, view: bloodView }
+
+function bloodView(info: BloodInfo, selected: MetricActive | undefined) {
+  const cards = bloodCards(info)
+  return { head: dayHead('平均血氧饱和度', cards.avg, '%', selected), cards, lows: lowRows(info) }
 }
-
-export const bloodCards = (info: BloodInfo, defaultTime: string) =>
-  dayFigures({ avg: info.avgSpo, last: info.lastSpo, lastTime: info.lastSpoTime, min: info.minSpo, max: info.maxSpo }, defaultTime)

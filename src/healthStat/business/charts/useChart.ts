@@ -65,11 +65,8 @@ export function useChart(box: Ref<HTMLElement | null | undefined>, options: Char
   }
 
   /** Draws (or redraws) the option; returns the chart, or nothing while the box is not on the page. */
-  function draw(option: EChartsOption, how?: DrawOptions): EChartsType | undefined
-  /** @deprecated the rings' older form: `draw(option, { merge: !notMerge, later: lazyUpdate })`. */
-  function draw(option: EChartsOption, notMerge: boolean, lazyUpdate?: boolean): EChartsType | undefined
-  function draw(option: EChartsOption, how: DrawOptions | boolean = {}, lazyUpdate = false): EChartsType | undefined {
-    const { merge = false, later = false } = typeof how === 'boolean' ? { merge: !how, later: lazyUpdate } : how
+  function draw(option: EChartsOption, how: DrawOptions = {}): EChartsType | undefined {
+    const { merge = false, later = false } = how
     const el = box.value
     if (!el) return undefined
     if (!chart.value || chart.value.isDisposed()) {

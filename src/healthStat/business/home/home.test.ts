@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { toDecimal } from '../../public/helpers'
-import { displayName, getZZW, isNoWeight, navFor, personType, readDaySummary, readIndicators, initialIndicators, recordButton, toCalTime, toHours } from './home'
+import {
+  dietCardState,
+  displayName,
+  getZZW,
+  indicatorCardState,
+  initialIndicators,
+  isNoWeight,
+  navFor,
+  personType,
+  readDaySummary,
+  readIndicators,
+  recordButton,
+  toCalTime,
+  toHours,
+} from './home'
 
 const at = (hms: string, ms = 0) => {
   const [h, m, s] = hms.split(':').map(Number)
@@ -178,13 +192,35 @@ describe('navigation by label', () => {
 
 describe('record card buttons', () => {
   it.each([
-    [false, { dietTime: '2026-05-20 08:00', totalCalorie: 500 }, '点击记录'],
-    [true, null, '点击记录'],
-    [true, { totalCalorie: 500 }, '点击记录'],
-    [true, { dietTime: '2026-05-20 08:00', totalCalorie: 512.5 }, '摄入：512.5千卡'],
-    [true, { dietTime: '2026-05-20 08:00' }, '摄入：0千卡'],
-    [true, { dietTime: '2026-05-20 08:00', totalCalorie: 'abc' }, '摄入：0千卡'],
-  ])('done %j, %j', (done, record, label) => {
-    expect(recordButton(done, record, 'dietTime', 'totalCalorie', '摄入：')).toBe(label)
+    [false, '2026-05-20 08:00', 500, '点击记录'],
+    [true, undefined, undefined, '点击记录'],
+    [true, undefined, 500, '点击记录'],
+    [true, '2026-05-20 08:00', 512.5, '摄入：512.5千卡'],
+    [true, '2026-05-20 08:00', undefined, '摄入：0千卡'],
+    [true, '2026-05-20 08:00', 'abc', '摄入：0千卡'],
+  ])('done %j, time %j, %j kcal', (done, time, calories, label) => {
+    expect(recordButton({ done, time, calories, word: '摄入：' })).toBe(label)
+  })
+})
+
+describe('card states: the first that holds', () => {
+  it.each([
+    [{ zbsDone: false, auth: true, indicatorCount: 3 }, 'loading'],
+    [{ zbsDone: true, auth: null, indicatorCount: 3 }, 'unverified'],
+    [{ zbsDone: true, auth: false, indicatorCount: 0 }, 'unverified'],
+    [{ zbsDone: true, auth: true, indicatorCount: 0 }, 'noIndicators'],
+    [{ zbsDone: true, auth: true, indicatorCount: 1 }, 'content'],
+  ] as const)('indicators %j', (state, expected) => {
+    expect(indicatorCardState(state)).toBe(expected)
+  })
+
+  it.each([
+    [{ dishDone: false, auth: false, noExam: true, noWeight: true }, 'loading'],
+    [{ dishDone: true, auth: null, noExam: false, noWeight: false }, 'unverified'],
+    [{ dishDone: true, auth: true, noExam: true, noWeight: true }, 'noExamination'],
+    [{ dishDone: true, auth: true, noExam: false, noWeight: true }, 'noMeasures'],
+    [{ dishDone: true, auth: true, noExam: false, noWeight: false }, 'content'],
+  ] as const)('recommendation %j', (state, expected) => {
+    expect(dietCardState(state)).toBe(expected)
   })
 })

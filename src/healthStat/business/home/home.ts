@@ -3,11 +3,11 @@
 // indicator warnings, and what each labelled control does. Pure: the clock and
 // every reply come in as parameters.
 import dayjs from 'dayjs'
-import { toNumber, type Rec } from '../diet/diet'
-
-const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value)
-const rec = (value: unknown): Rec => (isRec(value) ? value : {})
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+import { DAY_MINUTE } from '@/shared/dates'
+import { isRecord, readList, readNumber, readRecord, readText } from '@/shared/read'
+import type { TargetFlag } from '../../api/basicTarget'
+import type { HomePageKitRunReply } from '../../api/kit'
+import type { IdentityReply } from '../../api/user'
 
 /** Rounds like the shared `toDecimal`; passed in so this module stays free of the frame. */
 export type Round = (value: number, precision?: number) => number
@@ -61,7 +61,7 @@ const wholeOr0 = (part: string | undefined): number => {
 
 /** "HH:mm" of the night's sleep to whole hours, minutes and decimal hours. */
 export function toHours(allSleepTime: unknown, round: Round): Sleep {
-  const raw = text(allSleepTime).replace(/^0/, '')
+  const raw = readText(allSleepTime).replace(/^0/, '')
   const [h, m] = raw.split(':')
   const hours = wholeOr0(h)
   const minutes = wholeOr0(m)
@@ -87,38 +87,35 @@ export function toCalTime(vlsTime: string | null | undefined, now: Date): string
   const hm = time.format('HH:mm')
   const diff = day.diff(today, 'day')
   const word = diff === 0 ? '今天' : diff === 1 ? '明天' : diff === -1 ? '昨天' : ''
-  return `监测时间：${word ? `${word} ${hm}` : time.format('YYYY-MM-DD HH:mm')}`
+  return `监测时间：${word ? `${word} ${hm}` : time.format(DAY_MINUTE)}`
 }
 
 const positive = (value: unknown): number | null => {
-  const n = toNumber(value)
+  const n = readNumber(value)
   return n !== undefined && n !== 0 ? n : null
 }
 
 /** The day summary reply (an empty record when it has none) read into rings, vital signs and the caption time. */
+type Day = Required<HomePageKitRunReply>
+
 export function readDaySummary(data: unknown, round: Round): DaySummary {
-  const d = rec(data)
-  const step = rec(d.step)
-  const sleep = toHours(rec(d.sleep).allSleepTime, round)
+  const d = readRecord<Day>(data)
+  const step = readRecord<Day['step']>(d.step)
+  const sleep = toHours(readRecord<Day['sleep']>(d.sleep).allSleepTime, round)
   const [cal, steps, sleepRing] = initialRings()
-  cal.now = toNumber(d.lastMotionCalorie) ?? 0
-  steps.now = toNumber(step.steps) ?? 0
-  steps.all = toNumber(step.goalSteps) || STEP_GOAL
+  cal.now = readNumber(d.lastMotionCalorie) ?? 0
+  steps.now = readNumber(step.steps) ?? 0
+  steps.all = readNumber(step.goalSteps) || STEP_GOAL
   sleepRing.now = sleep.value
   const [heart, spo, stress] = initialVitals()
-  heart.value = positive(rec(d.heart).avgHeart)
-  spo.value = positive(rec(d.spo).avgSpo)
-  stress.value = positive(rec(d.stress).avgStress)
-  const last = text(d.lastDateTime)
+  heart.value = positive(readRecord<Day['heart']>(d.heart).avgHeart)
+  spo.value = positive(readRecord<Day['spo']>(d.spo).avgSpo)
+  stress.value = positive(readRecord<Day['stress']>(d.stress).avgStress)
+  const last = readText(d.lastDateTime)
   return { vls: [cal, steps, sleepRing], vbs: [heart, spo, stress], vlsTime: last || null, sleep }
 }
 
-export interface IdentityRecord {
-  realnameStatus?: unknown
-  username?: unknown
-  mobile?: unknown
-  [member: string]: unknown
-}
+export type IdentityRecord = Partial<IdentityReply>
 
 export interface NameSource {
   nickname?: unknown
@@ -129,13 +126,13 @@ export interface NameSource {
 export function displayName(auth: boolean | null, authData: IdentityRecord, user: NameSource): string {
   if (auth === null) return ''
   for (const candidate of [authData.username, user.nickname, authData.mobile, user.createUsername]) {
-    const t = text(candidate)
+    const t = readText(candidate)
     if (t) return t
   }
   return ''
 }
 
-const missing = (value: unknown) => !toNumber(value)
+const missing = (value: unknown) => !readNumber(value)
 
 /** True when the user record lacks a height or a weight (missing or zero). */
 export const isNoWeight = (user: { height?: unknown; weight?: unknown }): boolean =>
@@ -157,14 +154,11 @@ const flag = (value: unknown) => value === true || value === 1 || value === '1' 
 
 /** Applies the basic indicators reply: warnings by category name, and the detail list. */
 export function readIndicators(zbs: Indicator[], data: unknown): { zbs: Indicator[]; jczbs: unknown[] } {
-  const d = rec(data)
+  const d = isRecord(data) ? data : {}
   const next = zbs.map((z) => ({ ...z }))
-  if (Array.isArray(d.targetList)) {
-    for (const entry of d.targetList) {
-      const e = rec(entry)
-      const target = next.find((z) => z.name === e.targetName)
-      if (target) target.warn = flag(e.isAbnormal)
-    }
+  for (const entry of readList<TargetFlag>(d.targetList)) {
+    const target = next.find((z) => z.name === entry.targetName)
+    if (target) target.warn = flag(entry.isAbnormal)
   }
   return { zbs: next, jczbs: Array.isArray(d.detailList) ? d.detailList : [] }
 }
@@ -214,8 +208,37 @@ export function navFor(label: string, state: NavState): NavAction {
   }
 }
 
+export interface RecordButton {
+  /** The card's request has ended. */
+  done: boolean
+  /** When the latest record was taken; none when there is no record. */
+  time: unknown
+  calories: unknown
+  /** "摄入：" for meals, "消耗：" for sport. */
+  word: string
+}
+
 /** The record cards' button text. */
-export function recordButton(done: boolean, record: Rec | null, timeField: string, calField: string, word: string): string {
-  if (!done || !record || !text(record[timeField])) return '点击记录'
-  return `${word}${toNumber(record[calField]) ?? 0}千卡`
+export function recordButton({ done, time, calories, word }: RecordButton): string {
+  if (!done || !readText(time)) return '点击记录'
+  return `${word}${readNumber(calories) ?? 0}千卡`
+}
+
+export type IndicatorCardState = 'loading' | 'unverified' | 'noIndicators' | 'content'
+
+/** The metabolic-indicator card's state: the first that holds. */
+export function indicatorCardState(s: { zbsDone: boolean; auth: boolean | null; indicatorCount: number }): IndicatorCardState {
+  if (!s.zbsDone) return 'loading'
+  if (s.auth !== true) return 'unverified'
+  return s.indicatorCount === 0 ? 'noIndicators' : 'content'
+}
+
+export type DietCardState = 'loading' | 'unverified' | 'noExamination' | 'noMeasures' | 'content'
+
+/** The diet-recommendation card's state: the first that holds. */
+export function dietCardState(s: { dishDone: boolean; auth: boolean | null; noExam: boolean; noWeight: boolean }): DietCardState {
+  if (!s.dishDone) return 'loading'
+  if (s.auth !== true) return 'unverified'
+  if (s.noExam) return 'noExamination'
+  return s.noWeight ? 'noMeasures' : 'content'
 }

@@ -56,8 +56,8 @@ describe('ring layers', () => {
       { now: 0, all: 8000 },
       { now: 0, all: 8 },
     ]
-    expect(pieOption(rings, false)).toMatchObject({ animation: false, tooltip: { show: false } })
-    const option = pieOption(rings, true)
+    expect(pieOption(rings, { animate: false })).toMatchObject({ animation: false, tooltip: { show: false } })
+    const option = pieOption(rings, { animate: true })
     expect(option.animation).toBe(true)
     expect(option.series.map((s) => s.name)).toEqual(['track0', 'fill0', 'track1', 'fill1', 'track2', 'fill2'])
   })

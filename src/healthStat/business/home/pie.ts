@@ -91,8 +91,13 @@ export interface RingInput {
   all: number
 }
 
+export interface PieOptions {
+  /** Grow from the previous drawing (true), or draw at once. */
+  animate: boolean
+}
+
 /** The whole chart: track and fill of each ring, outermost first. */
-export function pieOption(rings: readonly RingInput[], animate: boolean) {
+export function pieOption(rings: readonly RingInput[], { animate }: PieOptions) {
   const series = rings.slice(0, 3).flatMap((ring, i) => {
     const [fill, track] = getPieConfig(i, ring.now, ring.all)
     return [track, fill]

@@ -180,14 +180,20 @@ describe('tap rule', () => {
 
   it('only data elements count; the reference lines and out-of-range indexes do not', () => {
     const labels = ['08:00', '08:15']
-    expect(tapTarget('bar', { componentType: 'series', dataIndex: 1 }, labels)).toEqual({ index: 1, x: '08:15' })
+    expect(tapTarget('bar', { componentType: 'series', dataIndex: 1 }, labels)).toEqual({ index: 1, x: 1 })
     expect(tapTarget('bar', { componentType: 'markLine', dataIndex: 0 }, labels)).toBeUndefined()
     expect(tapTarget('line', { componentType: 'series', seriesId: 'reference', dataIndex: 0 }, labels)).toBeUndefined()
     expect(tapTarget('bar', { componentType: 'series', dataIndex: 5 }, labels)).toBeUndefined()
     expect(tapTarget('sleep', { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, [], [30, 45, 21])).toEqual({ index: 2, x: 86 })
   })
 
-  it('a tap on the marked element is the same mark', () => {
+  it('a tap on the marked element is the same mark; another at the same time is not', () => {
+    const twice = baseBarRun([{ time: '07:10', val: 68 }, { time: '07:10', val: 69 }], heartCols)
+    const first = twice.hit({ componentType: 'series', seriesId: 'bars', dataIndex: 0 })!
+    const second = twice.hit({ componentType: 'series', seriesId: 'bars', dataIndex: 1 })!
+    expect(isSameMark({ x: first.x }, second.x)).toBe(false)
+    expect(isSameMark({ x: second.x }, second.x)).toBe(true)
+    expect(twice.option({ x: second.x }).series[0]!.markLine!.data).toEqual([{ xAxis: 1 }])
     expect(isSameMark({ x: '08:15' }, '08:15')).toBe(true)
     expect(isSameMark({ x: 86 }, 85)).toBe(false)
     expect(isSameMark(undefined, '08:15')).toBe(false)
@@ -198,9 +204,10 @@ describe('what a tap on a chart chose', () => {
   const bar = (dataIndex: number, seriesId = 'bars') => ({ componentType: 'series', seriesId, dataIndex })
 
   it.each([
-    ['a bar', baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols), bar(1), { index: 1, x: '08:15' }],
+    ['a bar', baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols), bar(1), { index: 1, x: 1 }],
+    ['a bar whose time repeats another\'s', baseBarRun([{ time: '07:10', val: 68 }, { time: '07:10', val: 69 }], heartCols), bar(1), { index: 1, x: 1 }],
     ['the mark line', baseBarRun([{ time: '08:00', val: 70 }], heartCols), { componentType: 'markLine', dataIndex: 0 }, undefined],
-    ['a point of the second line', baseLineRun([[120, 130], [80, 85]], ['08:00', '09:00'], ['#00A4D6', '#00BF91']), bar(1, 'line-1'), { index: 1, x: '09:00' }],
+    ['a point of the second line', baseLineRun([[120, 130], [80, 85]], ['08:00', '09:00'], ['#00A4D6', '#00BF91']), bar(1, 'line-1'), { index: 1, x: 1 }],
     ['a reference line', baseLineRun([[120], [80]], ['08:00'], ['#00A4D6', '#00BF91']), bar(0, 'reference'), undefined],
     ['the third sleep segment', sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }, { sleepValue: 21 }] }), { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, { index: 2, x: 86 }],
   ])('%s', (_name, chart, event, expected) => {

@@ -13,7 +13,11 @@ const AXIS_LINE = '#E5E6EB'
 const GRID_LINE = '#F0F1F3'
 const LABEL = '#999999'
 
-/** Where the tap mark stands: a category label (bars, lines) or a minute (sleep). */
+/**
+ * Where the tap mark stands: a category (bars, lines: its index, which the
+ * chart also takes for a category; two readings may share a time label) or a
+ * minute (sleep).
+ */
 export interface MarkLine {
   x: string | number
 }
@@ -362,7 +366,10 @@ export function tapTarget(
   if (event.seriesId === 'reference') return undefined
   const index = event.dataIndex
   if (typeof index !== 'number' || index < 0 || index >= labels.length) return undefined
-  return { index, x: labels[index] ?? '' }
+  // The index, not the label: a label names the first category that carries
+  // it, so a second reading at the same time would be marked on the first and
+  // a tap on it taken for the one already marked.
+  return { index, x: index }
 }
 
 /**

@@ -28,11 +28,19 @@ export function readDay<Info extends object>(data: unknown, list: ListKey<Info>)
   return { ...record, [list]: readList(record[list]) } as Info
 }
 
+/** One number of a figure with its unit: a duration reads 7 "小时" 26 "分". */
+export interface FigurePart {
+  value: string
+  unit?: string
+}
+
 /** What the header shows for the chart element the user chose. */
 export interface MetricActive {
   caption: string
   value: string
   time: string
+  /** A figure of several numbers, each with its unit (shown in place of `value`). */
+  parts?: readonly FigurePart[]
 }
 
 /** The chosen reading: its value (0 when missing) and its time ("-" when empty). */
@@ -42,13 +50,60 @@ export const activeReading = (caption: string, value: unknown, time: unknown): M
   time: showText(time, '-'),
 })
 
-/** The usual figures of a day: average, latest value with its time, and the range. */
-export interface DayFigures {
-  avg: string
+/** A block of a screen's header; a `small` value runs long (a span of times). */
+export interface HeadFigure {
+  /** Names the block for the page ("main", "time"). */
+  id: string
+  caption: string
+  /** The figure as one text (also what a screen reader hears of it). */
+  value: string
+  unit?: string
+  /** A figure of several numbers, each with its unit (shown in place of `value` and `unit`). */
+  parts?: readonly FigurePart[]
+  size?: 'small'
+}
+
+/**
+ * The header of a day of one measurement: the day's figure, or the chosen
+ * reading and, in a second block, its time.
+ */
+export function dayHead(caption: string, value: string, unit: string | undefined, selected: MetricActive | undefined): HeadFigure[] {
+  if (!selected) return [{ id: 'main', caption, value, unit }]
+  return [
+    { id: 'main', caption: selected.caption, value: selected.value, unit },
+    { id: 'time', caption: '时间', value: selected.time },
+  ]
+}
+
+/** The header's "监测时间": the chosen reading's time, else the day's monitoring span; "-" when empty. */
+export const spanFigure = (chosenTime: string | undefined, timeScope: unknown): HeadFigure => ({
+  id: 'time',
+  caption: '监测时间',
+  value: chosenTime ?? showText(timeScope, '-'),
+  size: 'small',
+})
+
+/** One line of a range card that holds several ranges ("高压：" and its range). */
+export interface RangeLine {
+  label: string
+  value: string
+}
+
+/** What the two cards of a day show: the latest value with its time, and the range (one, or several in lines). */
+export interface CardFigures {
   lastTime: string
   last: string
+  range: string | readonly RangeLine[]
+}
+
+/** The usual figures of a day: average, latest value with its time, and the range. */
+export interface DayFigures extends CardFigures {
+  avg: string
   range: string
 }
+
+/** A range as the cards show it: "min-max", each 0 when missing. */
+export const rangeText = (min: unknown, max: unknown): string => `${showValue(min)}-${showValue(max)}`
 
 export function dayFigures(
   day: { avg: unknown; last: unknown; lastTime: unknown; min: unknown; max: unknown },
@@ -58,7 +113,7 @@ export function dayFigures(
     avg: showValue(day.avg),
     lastTime: showText(day.lastTime, defaultTime),
     last: showValue(day.last),
-    range: `${showValue(day.min)}-${showValue(day.max)}`,
+    range: rangeText(day.min, day.max),
   }
 }
 
@@ -76,6 +131,9 @@ export function bandColour(value: number, cols: readonly ColourBand[], fallback 
   return (hit ?? cols[0])?.col ?? fallback
 }
 
+/** A save counts as done when the reply's `data` counts as true (present, and not false, 0 or an empty text). */
+export const countsAsTrue = (data: unknown): boolean => Boolean(data)
+
 /**
  * The entries whose value reads as a number that passes the rule, in list
  * order. A missing or non-numeric value is no measurement, so never listed.
@@ -86,3 +144,9 @@ export function pickMeasured<T>(list: readonly T[], valueOf: (entry: T) => unkno
     return n !== undefined && rule(n)
   })
 }
+
+/** Level colours that read at under 3:1 on white, and the darker shades text takes of them (base.css `--ink-*`). */
+const inks: Readonly<Record<string, string>> = { '#01aea8': 'var(--ink-accent)', '#ff835c': 'var(--ink-warning)' }
+
+/** The colour a text in a level's colour is written in: its darker ink where the level's own is too light. */
+export const textInk = (colour: string): string => inks[colour.toLowerCase()] ?? colour

@@ -10,9 +10,11 @@ import {
   stepDate,
   timeText as timeTextOf,
   timeType as timeTypeOf,
+  type CurTime,
   type PeriodCode,
 } from '@/healthStat/business/metric/period'
 import { DAY, parseDay } from '@/shared/dates'
+import { countsAsTrue } from '@/healthStat/business/metric/values'
 import { isRecord } from '@/shared/read'
 import type { Endpoint } from '../../api/endpoint'
 import { getIosKitUserPrivacy } from '../../api/kit'
@@ -31,6 +33,10 @@ export interface MetricPageOptions {
   tab?: PeriodCode
   /** Text of the tip bubble. */
   tips?: string
+  /** The period title of a date, in place of the period's own (the cycle's "2024年 05月"). */
+  timeText?: (date: string) => string | readonly string[]
+  /** The range a loader works on, in place of the period's own (the cycle's whole weeks). */
+  curTime?: (date: string) => CurTime
   /** Further frame hooks of the screen (its own dialogs, backVerification). */
   hooks?: Omit<FrameHooks, 'init' | 'refreshNext' | 'openCalendarDialogNext'>
   appKey?: string
@@ -68,8 +74,8 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   const chartBox = shallowRef<HTMLElement | null>(null)
 
   const timeType = computed(() => timeTypeOf(tab.value))
-  const curTime = computed(() => curTimeOf(date.value, tab.value))
-  const timeText = computed(() => timeTextOf(date.value, tab.value))
+  const curTime = computed(() => options.curTime?.(date.value) ?? curTimeOf(date.value, tab.value))
+  const timeText = computed(() => options.timeText?.(date.value) ?? timeTextOf(date.value, tab.value))
   const hasNextTime = computed(() => hasNextTimeOf(date.value, today, tab.value))
 
   function init() {
@@ -132,6 +138,24 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     if (!chosen) return
     date.value = chosen.format(DAY)
     getData()
+  }
+
+  /** Manual entry of this measurement (`refer` names it); the host's "refresh" afterwards shows the entry. */
+  function toManual(refer: string) {
+    frame.callAppNative.openH5('healthStat/healthManual', `refer=${refer}`)
+  }
+
+  /**
+   * Sends what the user entered. When the reply's `data` counts as true the
+   * host toasts `saved` and the period is loaded again; otherwise, or on a
+   * failure (toasted by the client), nothing changes.
+   */
+  function saveThenLoad(req: Endpoint<unknown>, saved: string) {
+    void frame.client.defaultApi(req, (data) => {
+      if (!countsAsTrue(data)) return
+      frame.callAppNative.toast(saved)
+      getData()
+    })
   }
 
   /** The empty state's button: the host's own authorisation screen; a later "refresh" checks again. */
@@ -214,6 +238,8 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     getPow,
     getData,
     authorize,
+    toManual,
+    saveThenLoad,
     toggleTips,
     openCalendar,
     openCalendarDialogNext,

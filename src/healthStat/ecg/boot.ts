@@ -1,0 +1,13 @@
+// Starts the ECG page: the viewport rule, then the screen, which runs its own
+// reduced start-up (legacyFrame.ts) instead of the frame's.
+import { createApp, type Component } from 'vue'
+import '@/healthStat/public/base.css'
+import { installViewportRule } from '@/healthStat/public/viewport'
+
+export function bootEcg(Screen: Component, row: { address: string; kind: string }) {
+  installViewportRule(window)
+  const app = createApp(Screen)
+  app.config.errorHandler = (error, _instance, info) => console.error(`[${row.address}] ${info}`, error)
+  app.mount('#app')
+  return { app }
+}
