@@ -29,7 +29,7 @@ describe('the form of a new report', () => {
     expect(await t(o.page, 'type-dialog').count()).toBe(0)
     await t(o.page, 'field-hospital').fill(' 市医院 ')
     expect(await active()).toBe(true)
-    expect(await t(o.page, 'upload-start').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(1, 174, 168)')
+    expect(await t(o.page, 'upload-start').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(1, 125, 121)')
     await t(o.page, 'upload-start').click()
     expect(await texts(o.page, 'type-dialog')).toEqual([expect.stringMatching(/PDF上传\s+图片上传\s+取消/)])
   })
