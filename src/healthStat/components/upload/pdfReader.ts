@@ -3,17 +3,26 @@
 // origin. Fonts and functions in a PDF are never compiled to script
 // (`isEvalSupported` off), XFA forms are off and nothing runs a PDF's scripts.
 import './pdfCompat'
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import workerSrc from './pdfWorker.ts?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerSrc
 
 export type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
 
+let worker: PDFWorker | undefined
+
+/** Starts the reader's worker, so that it is ready when the file has come; one serves the page. */
+export function warmUp(): PDFWorker {
+  worker ??= new PDFWorker({ verbosity: 0 })
+  return worker
+}
+
 /** Opens the document at a local address of its bytes. */
 export function openPdf(url: string, cMapUrl: string): PDFDocumentLoadingTask {
   return getDocument({
     url,
+    worker: warmUp(),
     cMapUrl,
     cMapPacked: true,
     isEvalSupported: false,
