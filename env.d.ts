@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_CMAP_URL?: string
 }
 
+/** The measurement screens of the screen table (address and title), for the index page. */
+declare const __METRIC_SCREENS__: readonly { address: string; title: string }[]
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

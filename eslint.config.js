@@ -1,4 +1,5 @@
 import pluginVue from 'eslint-plugin-vue'
+import prettierOff from 'eslint-config-prettier'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
@@ -44,8 +45,22 @@ export default tseslint.config(
     files: ['src/healthStat/business/**/*.ts', 'src/healthInquiry/rules/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/healthStat/business/charts/**', '**/use*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['vue', 'vue/*', 'echarts', 'echarts/*'], message: 'business rules stay pure' }] }],
-      'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'location', 'navigator', 'structuredClone'],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['vue', 'vue/*', 'echarts', 'echarts/*'], message: 'business rules stay pure' }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'fetch',
+        'localStorage',
+        'location',
+        'navigator',
+        'structuredClone',
+      ],
     },
   },
+  // Layout is prettier's (npm run lint checks it): the stylistic rules would only argue with it.
+  prettierOff,
 )

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
+import { careTabs } from './src/healthStat/business/care/tabs.ts'
 import { pdfCmaps } from './vite.pdf.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -13,7 +14,8 @@ const pagesRoot = resolve(here, `.pages${tag}`)
 
 const chartOwner = /node_modules[\\/](echarts|zrender|tslib)[\\/]|business[\\/]charts[\\/](echarts|useChart)\.ts$/
 /** What only the pie series needs; it goes with the ring charts' own chunk. */
-const ringFamily = /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
+const ringFamily =
+  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
 
 const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
@@ -122,8 +124,10 @@ const chartPreload: Plugin = {
       const start = Object.values(bundle).find(
         (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === chartModule[family],
       )
-      const loaded = ctx.chunk && withImports(bundle, ctx.chunk).some((c) => c.dynamicImports.includes(start?.fileName ?? ''))
-      if (!start || !loaded) throw new Error(`${row.address} never loads the ${family} charts: say \`charts: false\` in its row`)
+      const loaded =
+        ctx.chunk && withImports(bundle, ctx.chunk).some((c) => c.dynamicImports.includes(start?.fileName ?? ''))
+      if (!start || !loaded)
+        throw new Error(`${row.address} never loads the ${family} charts: say \`charts: false\` in its row`)
       const href = (file: string) => {
         const path = posix.relative(posix.dirname(ctx.path), `/${file}`)
         return path.startsWith('.') ? path : `./${path}`
@@ -131,9 +135,18 @@ const chartPreload: Plugin = {
       const tags: HtmlTagDescriptor[] = []
       for (const chunk of withImports(bundle, start)) {
         if (html.includes(`/${chunk.fileName}"`)) continue
-        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) }, injectTo: 'head' })
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) },
+          injectTo: 'head',
+        })
         for (const css of chunk.viteMetadata?.importedCss ?? []) {
-          if (!html.includes(`/${css}"`)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) }, injectTo: 'head' })
+          if (!html.includes(`/${css}"`))
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) },
+              injectTo: 'head',
+            })
         }
       }
       return { html, tags }
@@ -163,6 +176,46 @@ const devBridgeShim = {
   },
 }
 
+interface BuiltChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  name?: string
+  isEntry?: boolean
+  imports?: string[]
+  viteMetadata?: { importedCss?: Set<string> }
+}
+
+/**
+ * The care centre creates its first tab's frame only once its own code has run: its page
+ * asks for that screen's code at once, at the lowest priority, so the frame finds it cached.
+ */
+const carePrefetch = {
+  name: 'care-first-tab-prefetch',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { path: string; bundle?: Record<string, BuiltChunk> }) {
+      if (!ctx.path.endsWith('/healthStat/care.html') || !ctx.bundle) return html
+      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry && c.name === careTabs[0]!.address)
+      if (!entry) return html
+      const files = new Set<string>()
+      const walk = (file: string) => {
+        if (files.has(file)) return
+        files.add(file)
+        for (const next of ctx.bundle![file]?.imports ?? []) walk(next)
+      }
+      walk(entry.fileName)
+      for (const file of [...files]) for (const css of ctx.bundle[file]?.viteMetadata?.importedCss ?? []) files.add(css)
+      // What the container's own page already loads needs no hint.
+      const links = [...files]
+        .filter((file) => !html.includes(file))
+        .map((file) => `<link rel="prefetch" crossorigin href="../${file}">`)
+      return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+    },
+  },
+}
+
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'
   if (command === 'serve') process.env.DEVTOOLS_ALL = '1'
@@ -173,9 +226,21 @@ export default defineConfig(({ mode, command }) => {
     envDir: here,
     publicDir: false,
     // The PDF reader's character maps ship with the screens, not with the test pages.
-    plugins: [vue(), devBridgeShim, chartPreload, ...(devtools ? [benchReference] : []), ...(devtools && command === 'build' ? [] : [pdfCmaps(here)])],
+    plugins: [
+      vue(),
+      devBridgeShim,
+      chartPreload,
+      carePrefetch,
+      ...(devtools ? [benchReference] : []),
+      ...(devtools && command === 'build' ? [] : [pdfCmaps(here)]),
+    ],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
+      // The index page's links: the measurement rows of the screen table, written in at build time so that
+      // the page does not carry the whole table.
+      __METRIC_SCREENS__: JSON.stringify(
+        screens.filter((row) => row.metric).map(({ address, title }) => ({ address, title })),
+      ),
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -202,7 +267,9 @@ export default defineConfig(({ mode, command }) => {
           // Chart code is all run as soon as it loads: let V8 compile it eagerly, off the
           // main thread where the web view can (a hint; older engines ignore the comment).
           postBanner: (chunk: { name: string }) =>
-            chunk.name === 'framework' || chunk.name === 'charts' || chunk.name.endsWith('Charts') ? '//# allFunctionsCalledOnLoad' : '',
+            chunk.name === 'framework' || chunk.name === 'charts' || chunk.name.endsWith('Charts')
+              ? '//# allFunctionsCalledOnLoad'
+              : '',
           codeSplitting: {
             groups: [
               // What every screen loads, in one file: Vue, the bundler's runtime, the frame and the widgets.

@@ -11,7 +11,8 @@ export function pdfCmaps(root: string): Plugin {
   return {
     name: 'pdf-cmaps',
     generateBundle() {
-      for (const name of files()) this.emitFile({ type: 'asset', fileName: `cmaps/${name}`, source: readFileSync(join(dir, name)) })
+      for (const name of files())
+        this.emitFile({ type: 'asset', fileName: `cmaps/${name}`, source: readFileSync(join(dir, name)) })
     },
     configureServer(server) {
       server.middlewares.use('/cmaps/', (req, res, next) => {

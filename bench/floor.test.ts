@@ -20,7 +20,12 @@ describe('floorOf', () => {
     // A large chart chunk that nothing waits for downloads while the chain runs: the link bounds it.
     [
       'code nothing waits for overlaps the chain',
-      [code('frame.js', 100), code('charts.js', 2000), data('auth', 0, ['frame.js']), data('day', 0, ['auth', 'frame.js'])],
+      [
+        code('frame.js', 100),
+        code('charts.js', 2000),
+        data('auth', 0, ['frame.js']),
+        data('day', 0, ['auth', 'frame.js']),
+      ],
       150 + 100 + 2100,
     ],
   ])('%s', (_name, fetched, expected) => {
@@ -46,9 +51,32 @@ describe('waitsFor', () => {
       ['user', 205],
     ])
     const held = new Map([
-      ['frame.js', new Map([['frame.js', 10], ['auth', 1000], ['day', 1210], ['user', 1003]])],
-      ['auth', new Map([['frame.js', 11], ['auth', 201], ['day', 1190], ['user', 590]])],
-      ['user', new Map([['frame.js', 9], ['auth', 198], ['day', 410]])],
+      [
+        'frame.js',
+        new Map([
+          ['frame.js', 10],
+          ['auth', 1000],
+          ['day', 1210],
+          ['user', 1003],
+        ]),
+      ],
+      [
+        'auth',
+        new Map([
+          ['frame.js', 11],
+          ['auth', 201],
+          ['day', 1190],
+          ['user', 590],
+        ]),
+      ],
+      [
+        'user',
+        new Map([
+          ['frame.js', 9],
+          ['auth', 198],
+          ['day', 410],
+        ]),
+      ],
     ])
     const order = waitsFor(plain, held, 800)
     expect(Object.fromEntries([...order].map(([k, v]) => [k, [...v].sort()]))).toEqual({

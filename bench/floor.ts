@@ -35,7 +35,12 @@ export interface FloorOptions {
  * The floor is the later of the link's bound (every byte after the document) and the
  * chains' bound (the last reply of the longest chain).
  */
-export function floorOf(documentBytes: number, fetched: readonly Fetched[], link: LinkModel, options: FloorOptions = {}): number {
+export function floorOf(
+  documentBytes: number,
+  fetched: readonly Fetched[],
+  link: LinkModel,
+  options: FloorOptions = {},
+): number {
   const chains = options.chains ?? true
   const transfer = (bytes: number) => bytes / link.bytesPerMs
   const documentIn = link.rttMs + transfer(documentBytes)

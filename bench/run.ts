@@ -22,7 +22,12 @@ const TOKEN = 'demo-full'
 const here = dirname(fileURLToPath(import.meta.url))
 
 // Lighthouse's mobile settings.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 const LINK = { rttMs: NETWORK.latency, bytesPerMs: NETWORK.downloadThroughput / 1000 }
 /** How long one fetch is held back to see what waits for it. */
 const HOLD_MS = 800
@@ -80,7 +85,10 @@ const kindOf = (url: URL): Timed['kind'] =>
   url.pathname.startsWith('/api/') ? 'data' : /\.(m?js|css|woff2?|ttf|otf)$/.test(url.pathname) ? 'code' : 'other'
 
 /** The same address fetched again is a fetch of its own: numbered in the order asked. */
-function keyed(entries: { url: string; start: number; end: number; bytes: number; body: number }[], origin: string): Timed[] {
+function keyed(
+  entries: { url: string; start: number; end: number; bytes: number; body: number }[],
+  origin: string,
+): Timed[] {
   const seen = new Map<string, number>()
   return [...entries]
     .sort((a, b) => a.start - b.start)
@@ -89,7 +97,14 @@ function keyed(entries: { url: string; start: number; end: number; bytes: number
       const address = url.pathname + url.search
       const n = (seen.get(address) ?? 0) + 1
       seen.set(address, n)
-      return { key: n > 1 ? `${address}#${n}` : address, kind: kindOf(url), start: e.start, end: e.end, bytes: e.bytes, body: e.body }
+      return {
+        key: n > 1 ? `${address}#${n}` : address,
+        kind: kindOf(url),
+        start: e.start,
+        end: e.end,
+        bytes: e.bytes,
+        body: e.body,
+      }
     })
 }
 
@@ -125,7 +140,11 @@ async function load(page: Page, address: string, origin: string): Promise<Load> 
   page.on('request', onRequest)
   await page.goto(`/${address}`)
   const ready = await waitReady(page)
-  if (!(await page.evaluate(() => typeof (window as { CallNative?: { invokeFun?: unknown } }).CallNative?.invokeFun === 'function'))) {
+  if (
+    !(await page.evaluate(
+      () => typeof (window as { CallNative?: { invokeFun?: unknown } }).CallNative?.invokeFun === 'function',
+    ))
+  ) {
     throw new Error(`${address}: the Android channel is missing, the screen ran in debug mode`)
   }
   // Let late chunks finish so their bytes are counted.
@@ -134,7 +153,8 @@ async function load(page: Page, address: string, origin: string): Promise<Load> 
   await cdp.detach().catch(() => {})
   const { document, fetches } = await timings(page, origin)
   const shim = fetches.find((f) => f.key.startsWith('/__standin/'))
-  if (shim) throw new Error(`${address}: the stand-in host's shim was loaded (${shim.key}); the bench installs its own channel`)
+  if (shim)
+    throw new Error(`${address}: the stand-in host's shim was loaded (${shim.key}); the bench installs its own channel`)
   return { ready, document, fetches, data }
 }
 
@@ -294,7 +314,10 @@ async function main() {
   const rows = screens.filter((r) => !r.devOnly && (only.length === 0 || only.some((o) => r.address.includes(o))))
   console.log(`bench: ${RUNS} runs per screen, CPU 4x slower, 150 ms RTT, 1.6 Mbps down (medians)\n`)
   const results = new Map<string, Row>()
-  const wanted = [...rows.map((r) => r.address), ...(rows.some((r) => r.address === REFERENCE.of) ? [REFERENCE.address] : [])]
+  const wanted = [
+    ...rows.map((r) => r.address),
+    ...(rows.some((r) => r.address === REFERENCE.of) ? [REFERENCE.address] : []),
+  ]
   if (wanted.length) for (const h of HEADER) console.log(h)
   for (const address of wanted) {
     const name = address === REFERENCE.address ? `reference page (${REFERENCE.of}'s requests)` : address
@@ -310,7 +333,9 @@ async function main() {
   const screen = results.get(REFERENCE.of)
   const reference = results.get(REFERENCE.address)
   if (screen && reference) {
-    console.log(`\n${REFERENCE.of} cold / reference page cold: ${(screen.cold / reference.cold).toFixed(2)} (${screen.cold.toFixed(0)} / ${reference.cold.toFixed(0)} ms)`)
+    console.log(
+      `\n${REFERENCE.of} cold / reference page cold: ${(screen.cold / reference.cold).toFixed(2)} (${screen.cold.toFixed(0)} / ${reference.cold.toFixed(0)} ms)`,
+    )
   }
   if (results.size) {
     console.log('\nStart-up chains found (a reply the next request waits for):')
@@ -330,7 +355,8 @@ async function main() {
     try {
       const figures = await scenario.run(ctx)
       console.log(`\n${scenario.name}`)
-      for (const f of figures) console.log(`- ${f.label}: ${Number.isInteger(f.value) ? f.value : f.value.toFixed(1)} ${f.unit}`)
+      for (const f of figures)
+        console.log(`- ${f.label}: ${Number.isInteger(f.value) ? f.value : f.value.toFixed(1)} ${f.unit}`)
     } catch (error) {
       console.log(`\n${scenario.name}: failed: ${String(error).split('\n')[0]}`)
     }

@@ -117,7 +117,8 @@ export async function startServer(options: ServerOptions = {}) {
       return createReadStream(file).pipe(res)
     }
     let bytes: Buffer = readFileSync(file)
-    if (type.startsWith('text/html') && options.hostShim !== false) bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
+    if (type.startsWith('text/html') && options.hostShim !== false)
+      bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
     if (gzip) {
       bytes = gzipped(file, bytes)
@@ -130,7 +131,9 @@ export async function startServer(options: ServerOptions = {}) {
   const server = createServer(handle)
   if (options.dev) {
     // Hot reload shares the one port.
-    vite = await (await import('vite')).createServer({
+    vite = await (
+      await import('vite')
+    ).createServer({
       configFile: join(root, 'vite.config.ts'),
       server: { middlewareMode: true, ws: { server } },
       appType: 'mpa',

@@ -4,6 +4,9 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page, typ
 import { afterAll, afterEach, inject } from 'vitest'
 
 export const baseURL = inject('baseURL')
+
+/** The pass of the timed tests (long tasks on a slowed CPU): they run alone, after every other file. */
+export const timedPass = process.env.E2E_TIMED === '1'
 // One connection per test file, shared by tests that run side by side.
 let browser: Promise<Browser> | undefined
 
@@ -37,7 +40,9 @@ export interface OpenedPage {
 }
 
 async function phonePage(options: PhoneOptions): Promise<OpenedPage> {
-  const context = await (await connect()).newContext({
+  const context = await (
+    await connect()
+  ).newContext({
     baseURL,
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     deviceScaleFactor: 2,
@@ -129,7 +134,8 @@ export async function installHost(page: Page, options: FakeHostOptions) {
     },
     /** Sends a callback text (or any raw text) to the screen's global entry. */
     async callback(action: string | { raw: string }, data?: unknown) {
-      const text = typeof action === 'string' ? JSON.stringify(data === undefined ? { action } : { action, data }) : action.raw
+      const text =
+        typeof action === 'string' ? JSON.stringify(data === undefined ? { action } : { action, data }) : action.raw
       await page.evaluate((t) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(t), text)
     },
   }
@@ -151,7 +157,13 @@ export function trackRequests(page: Page): SeenRequest[] {
   page.on('request', (req: Request) => {
     const url = new URL(req.url())
     if (!url.pathname.includes('/api/')) return
-    seen.push({ url: req.url(), path: url.pathname, method: req.method(), headers: req.headers(), body: req.postData() })
+    seen.push({
+      url: req.url(),
+      path: url.pathname,
+      method: req.method(),
+      headers: req.headers(),
+      body: req.postData(),
+    })
   })
   return seen
 }

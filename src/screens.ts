@@ -33,11 +33,18 @@ export interface ScreenRow {
   /** A query the bench, the sweeps and the stand-in host's list open the screen with, for screens that need one. */
   sample?: string
   /**
+   * `false`: the screen draws no text of its replies as text, only numbers, dates and times read from them
+   * (the hostile-text sweep then checks only that nothing in them runs or reaches the page as markup).
+   */
+  showsReplyText?: false
+  /**
    * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
    * once the screen's code has run. Measurement screens draw the axis charts unless they say
    * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
    */
   charts?: ChartFamily | false
+  /** The host shows it as one of its own tabs, above its tab bar (`tabbarHeight`). */
+  hostTab?: boolean
 }
 
 export const screens: readonly ScreenRow[] = [
@@ -55,7 +62,14 @@ export const screens: readonly ScreenRow[] = [
     kind: 'static',
     anchor: '血氧',
   },
-  { address: 'healthStat/main', title: '首页', module: 'healthStat/pages/MainPage.vue', kind: 'frame', anchor: '张明' },
+  {
+    address: 'healthStat/main',
+    title: '首页',
+    module: 'healthStat/pages/MainPage.vue',
+    kind: 'frame',
+    anchor: '张明',
+    hostTab: true,
+  },
   {
     address: 'healthStat/frameProbe',
     title: '框架测试页',
@@ -96,6 +110,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/ReportAddPage.vue',
     kind: 'frame',
     sample: 'refer=main',
+    showsReplyText: false,
     anchor: '体检年份',
   },
   // Without a report number the details screen is the diet recommendation.
@@ -130,6 +145,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepPage.vue',
     kind: 'frame',
     metric: true,
+    showsReplyText: false,
     anchor: '睡眠总时长',
   },
   // The interpretation of a judgement the sleep screen made: a night of 11 hours 20 minutes.
@@ -139,6 +155,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepAnalysisPage.vue',
     kind: 'frame',
     sample: 'refer=sleep&type=5&na=%E5%81%8F%E9%95%BF&v=11&v2=20&col=FF835C',
+    showsReplyText: false,
     anchor: '参考值：6-10小时',
   },
   {
@@ -147,6 +164,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/HealthManualPage.vue',
     kind: 'frame',
     sample: 'refer=heart',
+    showsReplyText: false,
     anchor: '手动添加心率',
   },
   {
@@ -155,6 +173,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/SleepManualPage.vue',
     kind: 'frame',
     sample: 'refer=sleep',
+    showsReplyText: false,
     anchor: '入睡时间',
   },
   {
@@ -165,6 +184,7 @@ export const screens: readonly ScreenRow[] = [
     metric: true,
     // A month grid: no chart.
     charts: false,
+    showsReplyText: false,
     anchor: '月经期',
   },
   {
@@ -175,10 +195,69 @@ export const screens: readonly ScreenRow[] = [
     embedded: true,
     anchor: '低密度脂蛋白胆固醇',
   },
-  { address: 'healthStat/jczb', title: '代谢指标', module: 'healthStat/pages/JczbPage.vue', kind: 'frame', anchor: '空腹血糖' },
-  { address: 'healthStat/menZhen', title: '门诊数据', module: 'healthStat/pages/OutpatientPage.vue', kind: 'frame', anchor: '门诊' },
-  { address: 'healthStat/zhuYuan', title: '住院数据', module: 'healthStat/pages/HospitalStayPage.vue', kind: 'frame', anchor: '出院后用药及建议' },
-  { address: 'healthStat/tiJian', title: '体检数据', module: 'healthStat/pages/ExaminationPage.vue', kind: 'frame', anchor: '完整报告' },
+  // The care centre: its tabs embed the health record, the diet view, the exercise plan and the questionnaires.
+  {
+    address: 'healthStat/care',
+    title: '健康档案',
+    module: 'healthStat/pages/CarePage.vue',
+    kind: 'frame',
+    anchor: '心理健康',
+    hostTab: true,
+  },
+  {
+    address: 'healthStat/fitCare',
+    title: 'FitCare',
+    module: 'healthStat/pages/FitCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    showsReplyText: false,
+    anchor: '每天3公里',
+  },
+  // With behavior=1 the lifestyle variant (the care centre's tab "生活方式").
+  {
+    address: 'healthStat/mentalCare',
+    title: 'MentalCare',
+    module: 'healthStat/pages/MentalCarePage.vue',
+    kind: 'frame',
+    embedded: true,
+    anchor: '抑郁自评量表',
+  },
+  {
+    address: 'healthStat/baseInfo',
+    title: '基础信息记录',
+    module: 'healthStat/pages/BaseInfoPage.vue',
+    kind: 'frame',
+    showsReplyText: false,
+    anchor: '172cm',
+  },
+  {
+    address: 'healthStat/jczb',
+    title: '代谢指标',
+    module: 'healthStat/pages/JczbPage.vue',
+    kind: 'frame',
+    anchor: '空腹血糖',
+  },
+  {
+    address: 'healthStat/menZhen',
+    title: '门诊数据',
+    module: 'healthStat/pages/OutpatientPage.vue',
+    kind: 'frame',
+    anchor: '门诊',
+  },
+  {
+    address: 'healthStat/zhuYuan',
+    title: '住院数据',
+    module: 'healthStat/pages/HospitalStayPage.vue',
+    kind: 'frame',
+    anchor: '出院后用药及建议',
+  },
+  {
+    address: 'healthStat/tiJian',
+    title: '体检数据',
+    module: 'healthStat/pages/ExaminationPage.vue',
+    kind: 'frame',
+    anchor: '完整报告',
+  },
   {
     address: 'healthStat/ecg',
     title: '心电图数据',

@@ -34,18 +34,24 @@ declare global {
  * cannot hold work that the reply or the tap started: those run in tasks of their own.
  */
 async function longestSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((x) => x.start >= t).map((x) => x.duration)), since)
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__longTasks.filter((x) => x.start >= t).map((x) => x.duration)),
+    since,
+  )
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now())
 
 async function once(page: Page) {
   const body = JSON.stringify({ data: day1440() })
-  await page.route('**/api/health/kit/getKitHeart?*', (route) => route.fulfill({ contentType: 'application/json', body }))
+  await page.route('**/api/health/kit/getKitHeart?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  )
   await page.addInitScript(() => {
     // When the day's reply reached the page: the draw window starts there.
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name.includes('/kit/getKitHeart')) window.__dayAt = (e as PerformanceResourceTiming).responseEnd
+      for (const e of list.getEntries())
+        if (e.name.includes('/kit/getKitHeart')) window.__dayAt = (e as PerformanceResourceTiming).responseEnd
     }).observe({ type: 'resource', buffered: true })
   })
   await page.addInitScript(() => {
@@ -55,7 +61,9 @@ async function once(page: Page) {
     }).observe({ type: 'longtask', buffered: true })
   })
   await page.goto('/healthStat/heart')
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 60000 })
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+    timeout: 60000,
+  })
   await page.waitForSelector('#xy-1 canvas')
   // Let the last slices of a progressive draw land before the tap.
   await page.waitForTimeout(2500)
@@ -83,7 +91,11 @@ type Run = Awaited<ReturnType<typeof once>>
 
 const figures = (kind: string, runs: Run[]) => [
   { label: `${kind}: longest task while the day is drawn`, value: median(runs.map((r) => r.draw)), unit: 'ms' },
-  { label: `${kind}: longest task from start-up to the drawn day`, value: median(runs.map((r) => r.start)), unit: 'ms' },
+  {
+    label: `${kind}: longest task from start-up to the drawn day`,
+    value: median(runs.map((r) => r.start)),
+    unit: 'ms',
+  },
   { label: `${kind}: longest task, tap and redraw`, value: median(runs.map((r) => r.tap)), unit: 'ms' },
   { label: `${kind}: tap to header shown`, value: median(runs.map((r) => r.answered)), unit: 'ms' },
 ]

@@ -36,7 +36,10 @@ async function dragLeft(page: Page, share: number) {
   const steps = 12
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (share * box.width * i) / steps, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 - (share * box.width * i) / steps, y }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -56,7 +59,10 @@ async function oversizedAdvice(ctx: Parameters<BenchScenario['run']>[0], lines: 
   const gate = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/api/health/userPhyExamRecord/v2/getDietRecommend*', async (route) => {
     await gate
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { recipeSchemeDetails: [], dailyVegetableSuggestion: lines } }) })
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ data: { recipeSchemeDetails: [], dailyVegetableSuggestion: lines } }),
+    })
   })
   await page.goto(`${ctx.baseURL}/healthStat/main`)
   await page.waitForSelector('[data-test="zb-card"][data-state="content"]', { timeout: 60000 })
@@ -97,18 +103,31 @@ const scenario: BenchScenario = {
       // The first day summary is empty, so the refresh animates the rings from zero.
       let summaries = 0
       await page.route('**/api/health/kit/getHomePageKitRun', (route) =>
-        summaries++ === 0 ? route.fulfill({ contentType: 'application/json', body: '{"data":null}' }) : route.continue(),
+        summaries++ === 0
+          ? route.fulfill({ contentType: 'application/json', body: '{"data":null}' })
+          : route.continue(),
       )
       await page.goto(`${ctx.baseURL}/healthStat/main`)
-      const ready = await page.waitForFunction(() => performance.getEntriesByName('screen-ready')[0]?.startTime, undefined, { timeout: 60000 })
+      const ready = await page.waitForFunction(
+        () => performance.getEntriesByName('screen-ready')[0]?.startTime,
+        undefined,
+        { timeout: 60000 },
+      )
       const readyAt = Number(await ready.jsonValue())
       await page.waitForSelector('[data-test="ring-chart"] canvas', { timeout: 60000 })
       await page.waitForTimeout(1000)
       chunk.push(await longestBetween(page, readyAt))
 
       const refreshAt = await now(page)
-      await page.evaluate(() => (window as unknown as { appCallBack: (t: string) => void }).appCallBack('{"action":"refresh"}'))
-      await page.waitForFunction(() => document.querySelector('[data-test="ring-活动"]')?.textContent?.trim().match(/^活动[1-9]/))
+      await page.evaluate(() =>
+        (window as unknown as { appCallBack: (t: string) => void }).appCallBack('{"action":"refresh"}'),
+      )
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[data-test="ring-活动"]')
+          ?.textContent?.trim()
+          .match(/^活动[1-9]/),
+      )
       await page.waitForTimeout(1500)
       rings.push(await longestBetween(page, refreshAt))
 
@@ -131,7 +150,11 @@ const scenario: BenchScenario = {
       { label: 'longest task from screen-ready to the drawn rings (chart chunk)', value: median(chunk), unit: 'ms' },
       { label: 'longest task while the rings animate after a refresh', value: median(rings), unit: 'ms' },
       { label: 'longest task during a drag and an auto slide', value: median(slides), unit: 'ms' },
-      { label: 'longest task drawing 100 000 characters of advice in 5000 lines', value: median(adviceLines), unit: 'ms' },
+      {
+        label: 'longest task drawing 100 000 characters of advice in 5000 lines',
+        value: median(adviceLines),
+        unit: 'ms',
+      },
       { label: 'longest task drawing 100 000 characters of advice in one line', value: median(adviceLine), unit: 'ms' },
       { label: 'longest task expanding the card with that advice', value: median(adviceExpand), unit: 'ms' },
     ]

@@ -55,10 +55,14 @@ const scenario: BenchScenario = {
       const page = await ctx.newPage()
       await page.addInitScript({ content: observeLongTasks })
       await page.goto(`${ctx.baseURL}/healthStat/physiologicalPeriod`)
-      await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 60000 })
+      await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+        timeout: 60000,
+      })
       await page.waitForSelector('[data-test="calendar-band"]', { timeout: 60000 })
       await page.waitForTimeout(500)
-      const days = await page.locator('[data-test="calendar-day"]').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.ymd!))
+      const days = await page
+        .locator('[data-test="calendar-day"]')
+        .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.ymd!))
       const from = await now(page)
       for (let k = 0; k < 10; k++) toPaint.push(await tapDay(page, days[(k * 4 + 3) % days.length]!))
       longest.push(await longestSince(page, from))
@@ -73,7 +77,11 @@ const scenario: BenchScenario = {
     return [
       { label: 'longest task over ten taps on days (grid rebuilt each time)', value: median(longest), unit: 'ms' },
       { label: 'tap to the painted selection, median of the taps', value: median(toPaint), unit: 'ms' },
-      { label: 'longest task stepping to the previous month until its kinds are drawn', value: median(steps), unit: 'ms' },
+      {
+        label: 'longest task stepping to the previous month until its kinds are drawn',
+        value: median(steps),
+        unit: 'ms',
+      },
     ]
   },
 }

@@ -84,11 +84,10 @@ async function once(page: Page, files: string[]) {
   const before = { rss: await rendererMemory(page), heap: await heap(page) }
   const started = Date.now()
   await page.locator('[data-test="picture-input"]').setInputFiles(files)
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-test="picture-tile"] img').length === n,
-    COUNT,
-    { timeout: 180000, polling: 500 },
-  )
+  await page.waitForFunction((n) => document.querySelectorAll('[data-test="picture-tile"] img').length === n, COUNT, {
+    timeout: 180000,
+    polling: 500,
+  })
   const readMs = Date.now() - started
   let peak = await rendererMemory(page)
   const after = { rss: peak, heap: await heap(page) }
@@ -99,7 +98,10 @@ async function once(page: Page, files: string[]) {
   await page.waitForTimeout(1000)
   const pressed = await rendererMemory(page)
   // The page still answers, and a crop of one photo opens and shows it.
-  await page.locator('[data-test="picture-crop"]').nth(COUNT - 1).click()
+  await page
+    .locator('[data-test="picture-crop"]')
+    .nth(COUNT - 1)
+    .click()
   await page.waitForSelector('[data-test="crop-frame"]', { timeout: 60000 })
   peak = Math.max(peak, await rendererMemory(page))
   return { before, after, pressed, peak, readMs }
@@ -167,13 +169,41 @@ const scenario: BenchScenario = {
         }
       }
       return [
-        { label: 'page memory on the empty picture step', value: median(runs.map((r) => r.before.rss)) / MiB, unit: 'MiB' },
-        { label: `page memory with ${COUNT} photos read and shown`, value: median(runs.map((r) => r.after.rss)) / MiB, unit: 'MiB' },
-        { label: 'page memory added by the photos', value: median(runs.map((r) => r.after.rss - r.before.rss)) / MiB, unit: 'MiB' },
-        { label: 'page memory added by the photos, after a memory-pressure signal', value: median(runs.map((r) => r.pressed - r.before.rss)) / MiB, unit: 'MiB' },
-        { label: 'page memory, highest, with a crop of one photo open', value: median(runs.map((r) => r.peak)) / MiB, unit: 'MiB' },
-        { label: 'script heap added by the photos', value: median(runs.map((r) => r.after.heap - r.before.heap)) / MiB, unit: 'MiB' },
-        { label: 'page memory the same photos add when held as data URLs, after a memory-pressure signal', value: median(urls) / MiB, unit: 'MiB' },
+        {
+          label: 'page memory on the empty picture step',
+          value: median(runs.map((r) => r.before.rss)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: `page memory with ${COUNT} photos read and shown`,
+          value: median(runs.map((r) => r.after.rss)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'page memory added by the photos',
+          value: median(runs.map((r) => r.after.rss - r.before.rss)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'page memory added by the photos, after a memory-pressure signal',
+          value: median(runs.map((r) => r.pressed - r.before.rss)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'page memory, highest, with a crop of one photo open',
+          value: median(runs.map((r) => r.peak)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'script heap added by the photos',
+          value: median(runs.map((r) => r.after.heap - r.before.heap)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'page memory the same photos add when held as data URLs, after a memory-pressure signal',
+          value: median(urls) / MiB,
+          unit: 'MiB',
+        },
         { label: `all ${COUNT} tiles read`, value: median(runs.map((r) => r.readMs)), unit: 'ms' },
       ]
     } finally {

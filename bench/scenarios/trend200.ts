@@ -15,10 +15,23 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function indicators() {
   const checkList = Array.from({ length: 200 }, (_, i) => {
     const d = new Date(2020, 0, 1 + i * 7)
-    return { checkTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 08:00:00`, resultValue: (4.6 + Math.sin(i / 9) * 1.1 + (i % 5) * 0.07).toFixed(2) }
+    return {
+      checkTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 08:00:00`,
+      resultValue: (4.6 + Math.sin(i / 9) * 1.1 + (i % 5) * 0.07).toFixed(2),
+    }
   })
-  const record = { title: '总胆固醇', targetName: '血脂', lowLimitReference: 2.8, highLimitReference: 5.2, observationValueUnit: 'mmol/L', checkList }
-  return { targetList: [{ targetName: '血脂', isAbnormal: true }], detailList: [record, { ...record, title: '总胆固醇（复测）' }] }
+  const record = {
+    title: '总胆固醇',
+    targetName: '血脂',
+    lowLimitReference: 2.8,
+    highLimitReference: 5.2,
+    observationValueUnit: 'mmol/L',
+    checkList,
+  }
+  return {
+    targetList: [{ targetName: '血脂', isAbnormal: true }],
+    detailList: [record, { ...record, title: '总胆固醇（复测）' }],
+  }
 }
 
 const longestSince = (page: Page, since: number) =>
@@ -28,7 +41,9 @@ const settle = (page: Page) => page.waitForTimeout(1500)
 
 async function once(page: Page) {
   const body = JSON.stringify({ data: indicators() })
-  await page.route('**/api/health/basicTarget/getUserBasicTarget', (route) => route.fulfill({ contentType: 'application/json', body }))
+  await page.route('**/api/health/basicTarget/getUserBasicTarget', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  )
   await page.addInitScript(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => {
@@ -36,13 +51,17 @@ async function once(page: Page) {
     }).observe({ type: 'longtask', buffered: true })
   })
   await page.goto('/healthStat/jczb')
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 60000 })
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+    timeout: 60000,
+  })
   await settle(page)
   const rows = page.locator('[data-test="indicator"]')
   const open = async (n: number) => {
     const before = await now(page)
     await rows.nth(n).locator('[data-test="indicator-head"]').click()
-    await page.waitForSelector(`[data-test="indicator"] >> nth=${n} >> [data-test="trend-chart"][data-drawn="1"]`, { timeout: 60000 })
+    await page.waitForSelector(`[data-test="indicator"] >> nth=${n} >> [data-test="trend-chart"][data-drawn="1"]`, {
+      timeout: 60000,
+    })
     const drawnIn = (await now(page)) - before
     await settle(page)
     return { longest: await longestSince(page, before), drawnIn }
@@ -78,7 +97,11 @@ const scenario: BenchScenario = {
       { label: 'second chart: longest task', value: median(runs.map((r) => r.second.longest)), unit: 'ms' },
       { label: 'second chart: tap to drawn', value: median(runs.map((r) => r.second.drawnIn)), unit: 'ms' },
       { label: 'touch tip: longest task', value: median(runs.map((r) => r.tap)), unit: 'ms' },
-      { label: 'worst longest task of all runs', value: Math.max(...runs.flatMap((r) => [r.first.longest, r.second.longest, r.tap])), unit: 'ms' },
+      {
+        label: 'worst longest task of all runs',
+        value: Math.max(...runs.flatMap((r) => [r.first.longest, r.second.longest, r.tap])),
+        unit: 'ms',
+      },
     ]
   },
 }

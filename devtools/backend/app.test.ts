@@ -36,8 +36,47 @@ describe('stand-in backend', () => {
     expect((await odd.json()).errors[0].errorCode).toBe('user.weight')
     const saved = await post(app, path, 'demo-full', { id: 1001, mvcc: 3, gender: '0', height: '180', weight: 70 })
     expect((await saved.json()).data).toBe(true)
-    const user = await (await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full', {})).json()
+    const user = await (
+      await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full', {})
+    ).json()
     expect(user.data).toMatchObject({ gender: '0', height: 180, weight: 70, mvcc: 4 })
+  })
+
+  it('keeps a body measurement in the profile, so the user information shows it; rejects odd values', async () => {
+    const { app } = createBackend()
+    const path = '/api/health/userBaseInfo/createUserBaseInfoRecord'
+    const odd = await post(app, path, 'demo-full', {
+      height: 175,
+      weight: 70,
+      bodyFatRate: 2,
+      recordTime: '2024-05-01 08:30',
+    })
+    expect((await odd.json()).errors[0].errorCode).toBe('baseInfo.bodyFatRate')
+    const noTime = await post(app, path, 'demo-full', { height: 175, weight: 70, bodyFatRate: null, recordTime: null })
+    expect((await noTime.json()).errors[0].errorCode).toBe('baseInfo.recordTime')
+    const saved = await post(app, path, 'demo-full', {
+      height: 175.5,
+      weight: 70,
+      bodyFatRate: null,
+      recordTime: '2024-05-01 08:30',
+    })
+    expect((await saved.json()).data).toBe(true)
+    const user = await (
+      await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full', {})
+    ).json()
+    // Without a body-fat rate the profile keeps the one it had.
+    expect(user.data).toMatchObject({
+      height: 175.5,
+      weight: 70,
+      bodyFatRate: 21.4,
+      updateTime: '2024-05-01 08:30:00',
+      mvcc: 4,
+    })
+    // A private copy of the scenario starts afresh and keeps its own.
+    const copy = await (
+      await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-full~mine', {})
+    ).json()
+    expect(copy.data).toMatchObject({ height: 172, nickname: '张明' })
   })
 
   it('downloads the portrait and answers 404 for an unknown file', async () => {
@@ -48,7 +87,10 @@ describe('stand-in backend', () => {
     })
     expect(hit.status).toBe(200)
     expect(hit.headers.get('content-type')).toBe('image/svg+xml')
-    const miss = await app.request('/api/health/file/dwonload?filePath=nope.png', { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
+    const miss = await app.request('/api/health/file/dwonload?filePath=nope.png', {
+      method: 'POST',
+      headers: { 'Tc-Token': 'demo-full' },
+    })
     expect(miss.status).toBe(404)
   })
 
@@ -58,7 +100,8 @@ describe('stand-in backend', () => {
     const d = new Date()
     const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
     const day = async (token: string) =>
-      (await (await post(app, `/api/health/kit/getKitWeight?startDate=${today}&endDate=${today}`, token, {})).json()).data
+      (await (await post(app, `/api/health/kit/getKitWeight?startDate=${today}&endDate=${today}`, token, {})).json())
+        .data
     const before = await day('demo-full')
     for (const [weight, code] of [
       [undefined, 'weight.invalid'],
@@ -67,14 +110,20 @@ describe('stand-in backend', () => {
       [5, 'weight.range'],
       [301, 'weight.range'],
     ]) {
-      expect((await (await post(app, '/api/health/weight/createWeightRecord', 'demo-full', { weight })).json()).errors[0].errorCode).toBe(code)
+      expect(
+        (await (await post(app, '/api/health/weight/createWeightRecord', 'demo-full', { weight })).json()).errors[0]
+          .errorCode,
+      ).toBe(code)
     }
     expect((await day('demo-full')).weights).toEqual(before.weights)
     const saved = await post(app, '/api/health/weight/createWeightRecord', 'demo-full', { weight: '66.6' })
     expect((await saved.json()).data).toBe(true)
     const after = await day('demo-full')
     expect(after.weights).toHaveLength(before.weights.length + 1)
-    expect(after.weights[after.weights.length - 1]).toMatchObject({ weightValue: 66.6, weightDate: expect.stringMatching(/^\d{2}:\d{2}$/) })
+    expect(after.weights[after.weights.length - 1]).toMatchObject({
+      weightValue: 66.6,
+      weightDate: expect.stringMatching(/^\d{2}:\d{2}$/),
+    })
     expect(after.lastWeight).toBe(66.6)
     // A user without demo data sees what it saved, and nobody else does.
     await post(app, '/api/health/weight/createWeightRecord', 'demo-empty', { weight: 52 })
@@ -96,10 +145,18 @@ describe('stand-in reports, recipes and food items', () => {
       [1, String(year - 1)],
       [1, String(year - 1)],
     ])
-    const latest = await data(await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamSummary', 'demo-full', { phyExamNo: `TJ1001${year - 1}` }))
+    const latest = await data(
+      await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamSummary', 'demo-full', {
+        phyExamNo: `TJ1001${year - 1}`,
+      }),
+    )
     expect(latest.generalInspectionRecommendation).toBeUndefined()
     expect(latest.exceptionSummaryList).toHaveLength(3)
-    const detail = await data(await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamDetail', 'demo-full', { phyExamNo: `TJ1001${year - 1}` }))
+    const detail = await data(
+      await post(app, '/api/health/userPhyExamRecord/v2/getUserPhyExamDetail', 'demo-full', {
+        phyExamNo: `TJ1001${year - 1}`,
+      }),
+    )
     expect(detail.phyExamItemList.map((i: { displayType: string }) => i.displayType)).toEqual(['1', '1', '1', '0', '2'])
   })
 
@@ -107,12 +164,22 @@ describe('stand-in reports, recipes and food items', () => {
     const { app } = createBackend()
     const path = '/api/health/userPhyExamRecord/getDietSuggestion'
     const types = new Set<number>()
-    for (const day of ['2024-06-10', '2024-06-11', '2024-06-12', '2024-06-13', '2024-06-14', '2024-06-15', '2024-06-16']) {
+    for (const day of [
+      '2024-06-10',
+      '2024-06-11',
+      '2024-06-12',
+      '2024-06-13',
+      '2024-06-14',
+      '2024-06-15',
+      '2024-06-16',
+    ]) {
       const reply = await data(await post(app, path, 'demo-full', { phyExamNo: `TJ1001${year - 1}`, currentDate: day }))
       for (const item of reply.recipeSchemeDetails) types.add(item.mealType)
     }
     expect([...types].sort()).toEqual([1, 2, 3, 4, 5, 6])
-    const odd = await (await post(app, path, 'demo-full', { phyExamNo: `TJ1001${year - 1}`, currentDate: 'abc' })).json()
+    const odd = await (
+      await post(app, path, 'demo-full', { phyExamNo: `TJ1001${year - 1}`, currentDate: 'abc' })
+    ).json()
     expect(odd.errors[0].errorCode).toBe('param.currentDate')
   })
 
@@ -124,14 +191,23 @@ describe('stand-in reports, recipes and food items', () => {
     expect((await item(3104)).itemMaterials).toEqual([])
     expect((await item(3111)).practice).toBe('')
     // Nutrients per 100 g that weigh more than 100 g would show as no data.
-    for (const food of FOODS) expect(food.per100.reduce((a, b) => a + b), food.name).toBeLessThan(100)
-    const picture = await app.request(`/api/health/file/dwonload?filePath=${encodeURIComponent(egg.imagePath)}`, { method: 'POST', headers: { 'Tc-Token': 'demo-full' } })
+    for (const food of FOODS)
+      expect(
+        food.per100.reduce((a, b) => a + b),
+        food.name,
+      ).toBeLessThan(100)
+    const picture = await app.request(`/api/health/file/dwonload?filePath=${encodeURIComponent(egg.imagePath)}`, {
+      method: 'POST',
+      headers: { 'Tc-Token': 'demo-full' },
+    })
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
   })
 
   it('the user without a height has everything else', async () => {
     const { app } = createBackend()
-    const user = await data(await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-noheight', {}))
+    const user = await data(
+      await post(app, '/api/health/userInformation/getUserInformationByUserId', 'demo-noheight', {}),
+    )
     expect(user).toMatchObject({ gender: '0', weight: 56 })
     expect(user.height).toBeUndefined()
   })

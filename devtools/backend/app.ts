@@ -20,6 +20,7 @@ import { registerCycleRoutes } from './routes/cycle'
 import { registerManualRoutes } from './routes/manual'
 import { registerSleepRoutes } from './routes/sleep'
 import { registerWeightRoutes } from './routes/weight'
+import { registerUserBaseInfoRoutes } from './routes/userBaseInfo'
 import { createUserStore, type UserState, type UserStore } from './users'
 
 export interface BackendEnv {
@@ -45,6 +46,7 @@ export type RouteFamily = (api: BackendApp, store: UserStore) => void
 // One line per endpoint family.
 const families: RouteFamily[] = [
   registerUserRoutes,
+  registerUserBaseInfoRoutes,
   registerKitAuthRoutes,
   registerDialogueRoutes,
   registerHomeRoutes,

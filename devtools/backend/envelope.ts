@@ -10,7 +10,9 @@ export const fail = (c: Context, errorCode: string, errorContent: string, status
 export async function body(c: Context): Promise<Record<string, unknown>> {
   try {
     const value: unknown = await c.req.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {}
   } catch {
     return {}
   }

@@ -6,4 +6,5 @@ export interface StoredFile {
   bytes: Uint8Array
 }
 
-export const storedFiles = (store: UserStore, user: UserState) => store.family(user, 'files', () => new Map<string, StoredFile>())
+export const storedFiles = (store: UserStore, user: UserState) =>
+  store.family(user, 'files', () => new Map<string, StoredFile>())

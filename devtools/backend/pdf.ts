@@ -96,7 +96,9 @@ export function writePdf(pages: readonly PdfPageSpec[]): PdfBytes {
   const cidFont = pdf.add(
     `<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [1 95 500] >>`,
   )
-  const chinese = pdf.add(`<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [${cidFont} 0 R] >>`)
+  const chinese = pdf.add(
+    `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [${cidFont} 0 R] >>`,
+  )
   const resources = `<< /Font << /F1 ${helvetica} 0 R /F2 ${chinese} 0 R >> >>`
   const kids = pages.map((page) => {
     const content = pdf.add({ dict: '', stream: page.draw })
@@ -131,8 +133,25 @@ export function reportPage(
   rows.forEach(([name, value], row) => {
     const y = top - (row + 1) * 36
     ops.push(`40 ${y} ${width - 80} 36 re S`, `${width / 2} ${y} m ${width / 2} ${y + 36} l S`)
-    ops.push('0.2 0.2 0.2 rg', 'BT', '/F2 14 Tf', `52 ${y + 12} Td`, `${cjk(name)} Tj`, `${width / 2 - 40} 0 Td`, `${cjk(value)} Tj`, 'ET')
+    ops.push(
+      '0.2 0.2 0.2 rg',
+      'BT',
+      '/F2 14 Tf',
+      `52 ${y + 12} Td`,
+      `${cjk(name)} Tj`,
+      `${width / 2 - 40} 0 Td`,
+      `${cjk(value)} Tj`,
+      'ET',
+    )
   })
-  if (options.page !== undefined) ops.push('0.5 0.5 0.5 rg', 'BT', '/F1 12 Tf', `${width / 2 - 20} 30 Td`, `${literal(`- ${options.page} -`)} Tj`, 'ET')
+  if (options.page !== undefined)
+    ops.push(
+      '0.5 0.5 0.5 rg',
+      'BT',
+      '/F1 12 Tf',
+      `${width / 2 - 20} 30 Td`,
+      `${literal(`- ${options.page} -`)} Tj`,
+      'ET',
+    )
   return { width, height, draw: ops.join('\n') }
 }

@@ -33,7 +33,15 @@ export const INDICATORS: DemoIndicator[] = [
     suggestion: '减少动物内脏、肥肉和油炸食物。\n每周中等强度运动不少于150分钟。',
     project: '血脂四项',
   },
-  { title: '甘油三酯', targetName: '血脂', lowLimitReference: 0, highLimitReference: 1.7, observationValueUnit: 'mmol/L', values: ['1.4', '1.5', '1.6'], project: '血脂四项' },
+  {
+    title: '甘油三酯',
+    targetName: '血脂',
+    lowLimitReference: 0,
+    highLimitReference: 1.7,
+    observationValueUnit: 'mmol/L',
+    values: ['1.4', '1.5', '1.6'],
+    project: '血脂四项',
+  },
   {
     title: '高密度脂蛋白胆固醇',
     targetName: '血脂',
@@ -43,11 +51,42 @@ export const INDICATORS: DemoIndicator[] = [
     suggestion: '规律有氧运动，戒烟限酒，可适量食用深海鱼。',
     project: '血脂四项',
   },
-  { title: '低密度脂蛋白胆固醇', targetName: '血脂', highLimitReference: 3.4, observationValueUnit: 'mmol/L', values: ['3.1', '3.5', '3.7'], project: '血脂四项' },
-  { title: '空腹血糖', targetName: '血糖', lowLimitReference: 3.9, highLimitReference: 6.1, observationValueUnit: 'mmol/L', values: ['5.2', '5.4', '5.3'], project: '血糖' },
+  {
+    title: '低密度脂蛋白胆固醇',
+    targetName: '血脂',
+    highLimitReference: 3.4,
+    observationValueUnit: 'mmol/L',
+    values: ['3.1', '3.5', '3.7'],
+    project: '血脂四项',
+  },
+  {
+    title: '空腹血糖',
+    targetName: '血糖',
+    lowLimitReference: 3.9,
+    highLimitReference: 6.1,
+    observationValueUnit: 'mmol/L',
+    values: ['5.2', '5.4', '5.3'],
+    project: '血糖',
+  },
   { title: '尿糖', targetName: '血糖', values: ['阴性', '阴性', '阴性'], project: '尿常规' },
-  { title: '收缩压', targetName: '血压', lowLimitReference: 90, highLimitReference: 140, observationValueUnit: 'mmHg', values: ['128', '132', '126'], project: '一般检查' },
-  { title: '舒张压', targetName: '血压', lowLimitReference: 60, highLimitReference: 90, observationValueUnit: 'mmHg', values: ['82', '85', '80'], project: '一般检查' },
+  {
+    title: '收缩压',
+    targetName: '血压',
+    lowLimitReference: 90,
+    highLimitReference: 140,
+    observationValueUnit: 'mmHg',
+    values: ['128', '132', '126'],
+    project: '一般检查',
+  },
+  {
+    title: '舒张压',
+    targetName: '血压',
+    lowLimitReference: 60,
+    highLimitReference: 90,
+    observationValueUnit: 'mmHg',
+    values: ['82', '85', '80'],
+    project: '一般检查',
+  },
   {
     title: '尿酸',
     targetName: '尿酸',
@@ -116,7 +155,9 @@ export function indicatorRecord(i: DemoIndicator, now: Date, upTo = i.values.len
     ...(i.highLimitReference !== undefined ? { highLimitReference: i.highLimitReference } : {}),
     ...(i.observationValueUnit !== undefined ? { observationValueUnit: i.observationValueUnit } : {}),
     ...(i.suggestion ? { suggestion: i.suggestion } : {}),
-    checkList: i.values.slice(0, upTo + 1).map((resultValue, k) => ({ checkTime: `${dayText(days[k]!)} 08:30:00`, resultValue })),
+    checkList: i.values
+      .slice(0, upTo + 1)
+      .map((resultValue, k) => ({ checkTime: `${dayText(days[k]!)} 08:30:00`, resultValue })),
   }
 }
 
@@ -124,7 +165,8 @@ export function indicatorRecord(i: DemoIndicator, now: Date, upTo = i.values.len
  * Whether the user has a hospital record: the full users, and the unverified
  * user once verified (the host's identity check), so that verifying shows one.
  */
-export const hasRecord = (user: { hasData: boolean; token: string }): boolean => user.hasData || user.token === 'demo-unverified'
+export const hasRecord = (user: { hasData: boolean; token: string }): boolean =>
+  user.hasData || user.token === 'demo-unverified'
 
 /** The record is shown only to a verified user. */
 export const RECORD_REFUSED = ['user.realname.required', '请先完成实名认证'] as const

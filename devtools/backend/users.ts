@@ -33,7 +33,13 @@ export interface UserState {
   families: Map<string, unknown>
 }
 
-export const scenarioNames: readonly ScenarioName[] = ['demo-full', 'demo-unverified', 'demo-empty', 'demo-refused', 'demo-noheight']
+export const scenarioNames: readonly ScenarioName[] = [
+  'demo-full',
+  'demo-unverified',
+  'demo-empty',
+  'demo-refused',
+  'demo-noheight',
+]
 
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 08:00:00`
@@ -78,7 +84,14 @@ function makeUser(token: ScenarioName, now: Date): UserState {
         updateTime: stamp(now),
         mvcc: 3,
       }
-  return { token, hasData: full, realnameStatus: token === 'demo-unverified' ? 0 : 1, kitAuthorized: token !== 'demo-empty' && token !== 'demo-refused', profile, families: new Map() }
+  return {
+    token,
+    hasData: full,
+    realnameStatus: token === 'demo-unverified' ? 0 : 1,
+    kitAuthorized: token !== 'demo-empty' && token !== 'demo-refused',
+    profile,
+    families: new Map(),
+  }
 }
 
 export interface UserStore {
@@ -92,10 +105,12 @@ export function createUserStore(now: () => Date = () => new Date()): UserStore {
   let users = new Map<string, UserState>()
   return {
     find(token) {
-      if (!token || !(scenarioNames as readonly string[]).includes(token)) return undefined
+      // "<scenario>~<name>" is a private copy of the scenario user, for a test that changes what it stores.
+      const scenario = token?.split('~')[0]
+      if (!token || !scenario || !(scenarioNames as readonly string[]).includes(scenario)) return undefined
       let user = users.get(token)
       if (!user) {
-        user = makeUser(token as ScenarioName, now())
+        user = makeUser(scenario as ScenarioName, now())
         users.set(token, user)
       }
       return user

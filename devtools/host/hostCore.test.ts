@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { dialogFor, immediateReply, maskLine } from './hostCore'
 
-const settings = { mode: 'android', token: 'demo-full', baseUrl: 'http://127.0.0.1:1', safeAreaTop: 20, iosBaseUrlFirst: false } as const
+const settings = {
+  mode: 'android',
+  token: 'demo-full',
+  baseUrl: 'http://127.0.0.1:1',
+  safeAreaTop: 20,
+  iosBaseUrlFirst: false,
+} as const
 
 describe('stand-in host', () => {
   it('answers the session operations', () => {
@@ -15,7 +21,10 @@ describe('stand-in host', () => {
       action: 'openWeightCalendarDialog',
       data: '2024-04-30',
     })
-    expect(dialogFor('openWeightRemindDialog', {})?.answer('66.6')).toEqual({ action: 'openWeightRemindDialog', data: 66.6 })
+    expect(dialogFor('openWeightRemindDialog', {})?.answer('66.6')).toEqual({
+      action: 'openWeightRemindDialog',
+      data: 66.6,
+    })
     expect(dialogFor('openTimeDialog', { type: 2, time: '08:00' })?.answer('09:30')).toEqual({
       action: 'openTimeDialog',
       data: { type: 2, time: '09:30' },

@@ -39,7 +39,9 @@ export const nativeScreens: Record<string, string> = {
 export function parsePayload(payload: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(payload)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {}
   } catch {
     return {}
   }
@@ -106,6 +108,6 @@ const TOKEN_KEYS = new Set(['getJwtToken', 'refreshToken'])
 
 /** A log line with token values masked. */
 export function maskLine(kind: string, fn: string, value: unknown): string {
-  const shown = TOKEN_KEYS.has(fn) && value !== undefined && value !== '' ? '***' : JSON.stringify(value) ?? ''
+  const shown = TOKEN_KEYS.has(fn) && value !== undefined && value !== '' ? '***' : (JSON.stringify(value) ?? '')
   return `${kind} ${fn} ${shown}`
 }

@@ -34,12 +34,33 @@
   var width = Number(parts[3])
   if (width > 0) {
     try {
-      Object.defineProperty(window.screen, 'width', { get: function () { return width } })
-      Object.defineProperty(window.screen, 'availWidth', { get: function () { return width } })
+      Object.defineProperty(window.screen, 'width', {
+        get: function () {
+          return width
+        },
+      })
+      Object.defineProperty(window.screen, 'availWidth', {
+        get: function () {
+          return width
+        },
+      })
     } catch (e) {
       // keep the real values
     }
   }
+  // Relay requests from the screen's own frames (the care centre's tabs) reach
+  // the screen as messages: the host is told which frame sent each, before the
+  // screen's own listener, registered later, forwards it.
+  window.addEventListener('message', function (event) {
+    var data = event.data
+    if (!data || typeof data !== 'object' || data.type !== 'CallNative' || typeof data.fn !== 'string') return
+    var frames = document.getElementsByTagName('iframe')
+    var sender = null
+    for (var i = 0; i < frames.length; i++) {
+      if (frames[i].contentWindow === event.source) sender = frames[i].name || frames[i].id || '?'
+    }
+    if (typeof host.relay === 'function') host.relay(id, data.fn, sender, String(data.appKey))
+  })
   if (mode === 'android') {
     window.CallNative = {
       invokeFun: function (fn, payload) {

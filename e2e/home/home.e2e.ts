@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
-import { baseURL, installHost, newPage, trackPending, trackRequests, type FakeHost } from '../harness'
+import { baseURL, installHost, newPage, timedPass, trackPending, trackRequests, type FakeHost } from '../harness'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
-
 
 interface Opened {
   page: Page
@@ -15,7 +14,10 @@ interface Opened {
 }
 
 /** The home screen on a fake host; `before` may install routes before the page loads. */
-async function open(token: string, options: { mode?: 'android' | 'ios'; query?: string; before?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+async function open(
+  token: string,
+  options: { mode?: 'android' | 'ios'; query?: string; before?: (page: Page) => Promise<unknown> } = {},
+): Promise<Opened> {
   const opened = await newPage()
   const { page } = opened
   const errors: string[] = []
@@ -93,17 +95,26 @@ describe('home dashboard', () => {
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
     expect((await text(o.page, 'ring-睡眠')).replace(/\s/g, '')).toBe('睡眠0小时0分钟')
     expect(await text(o.page, 'caption')).toBe('暂无监测数据')
-    for (const v of ['心率', '血氧', '压力']) expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
+    for (const v of ['心率', '血氧', '压力'])
+      expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
     expect(await state(o.page, 'zb-card')).toBe('loading')
     expect(await state(o.page, 'diet-card')).toBe('loading')
     expect(await recordButton(o.page, 'ys-card')).toBe('点击记录')
     expect(await recordButton(o.page, 'yd-card')).toBe('点击记录')
     // Every start-up request went out at once, each exactly once.
-    for (const path of ['/userInformation/getUserInformationByUserId', '/dietRecord/getMostRecentDietRecord', '/run/getMostRecentSport', '/userPhyExamRecord/v2/listUserPhyExamRecord', '/user/getUserById']) {
+    for (const path of [
+      '/userInformation/getUserInformationByUserId',
+      '/dietRecord/getMostRecentDietRecord',
+      '/run/getMostRecentSport',
+      '/userPhyExamRecord/v2/listUserPhyExamRecord',
+      '/user/getUserById',
+    ]) {
       expect(count(o, path), path).toBeGreaterThanOrEqual(1)
     }
     expect(o.requests.find((r) => r.path === `${API}/user/getUserById`)?.method).toBe('GET')
-    expect(o.requests.find((r) => r.path === `${API}/kit/getHomePageKitRun`)?.body).toMatch(/^\{"motionDate":"\d{4}-\d{2}-\d{2}"\}$/)
+    expect(o.requests.find((r) => r.path === `${API}/kit/getHomePageKitRun`)?.body).toMatch(
+      /^\{"motionDate":"\d{4}-\d{2}-\d{2}"\}$/,
+    )
   })
 
   it('a full day for the demo user', async () => {
@@ -137,7 +148,12 @@ describe('home dashboard', () => {
     expect((await text(o.page, 'vital-压力')).replace(/\s/g, '')).toBe('压力31')
     await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
     const warn = async (name: string) => t(o.page, `zb-${name}`).getAttribute('data-warn')
-    expect([await warn('血脂'), await warn('血糖'), await warn('血压'), await warn('尿酸')]).toEqual(['1', '0', '0', '1'])
+    expect([await warn('血脂'), await warn('血糖'), await warn('血压'), await warn('尿酸')]).toEqual([
+      '1',
+      '0',
+      '0',
+      '1',
+    ])
     expect(await recordButton(o.page, 'ys-card')).toBe('摄入：684千卡')
     expect(await recordButton(o.page, 'yd-card')).toBe('消耗：215千卡')
     expect(await state(o.page, 'diet-card')).toBe('content')
@@ -148,7 +164,9 @@ describe('home dashboard', () => {
     expect(await o.page.locator('[data-test^="meal-"]:not([data-test="meal-kcal"])').count()).toBe(1)
     expect(await t(o.page, 'dish').count()).toBe(0)
     // The badge shows on slide 1 and on its copy.
-    await expect.poll(() => o.page.locator('[data-type="tj"] [data-test="banner-badge"]:visible').allInnerTexts()).toEqual(['3项指标异常', '3项指标异常'])
+    await expect
+      .poll(() => o.page.locator('[data-type="tj"] [data-test="banner-badge"]:visible').allInnerTexts())
+      .toEqual(['3项指标异常', '3项指标异常'])
     expect(await o.page.locator('[data-test="ring-chart"] canvas').count()).toBe(1)
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
     expect(o.requests.find((r) => r.path.endsWith('/getDietRecommend'))?.url).toContain(`?phyExamNo=TJ1001${year}`)
@@ -186,7 +204,13 @@ describe('home dashboard', () => {
     expect(await text(o.page, 'diet-tip')).toBe('更多建议')
     const ads = t(o.page, 'diet-ads')
     expect(await ads.locator('h3').innerText()).toBe('根据您身高体重推荐的饮食建议')
-    expect(await ads.locator('dt').allInnerTexts()).toEqual(['油盐类', '大豆制品\n奶及奶制品\n坚果', '动物性食物', '蔬果类', '谷薯类'])
+    expect(await ads.locator('dt').allInnerTexts()).toEqual([
+      '油盐类',
+      '大豆制品\n奶及奶制品\n坚果',
+      '动物性食物',
+      '蔬果类',
+      '谷薯类',
+    ])
     expect(await ads.locator('b').allInnerTexts()).toEqual(['禽畜肉类', '蔬菜', '水果'])
     expect(await ads.locator('.food-line').first().innerText()).toBe('烹调油 25克\n食盐 5克')
     // Collapsed, the list itself shows 172 units; the heading above it is not cut into.
@@ -222,7 +246,9 @@ describe('home dashboard', () => {
   it('no body measures: the measures prompt opens the profile at the missing entry', async () => {
     const o = await open('demo-full', {
       before: (page) =>
-        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) => route.fulfill(json({ id: 1, gender: '0', nickname: '小李', height: 0, weight: 50 }))),
+        page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
+          route.fulfill(json({ id: 1, gender: '0', nickname: '小李', height: 0, weight: 50 })),
+        ),
     })
     await expect.poll(() => state(o.page, 'diet-card')).toBe('noMeasures')
     // Female default portrait when there is no photo.
@@ -247,7 +273,16 @@ describe('home dashboard', () => {
     })
     await expect.poll(() => first!.held.length + second!.held.length).toBe(2)
     await first!.release()
-    await expect.poll(() => count(o, order[0] === '/user/getUserById' ? '/basicTarget/getUserBasicTarget' : '/userPhyExamRecord/v2/getUserPhyExamSummary')).toBe(1)
+    await expect
+      .poll(() =>
+        count(
+          o,
+          order[0] === '/user/getUserById'
+            ? '/basicTarget/getUserBasicTarget'
+            : '/userPhyExamRecord/v2/getUserPhyExamSummary',
+        ),
+      )
+      .toBe(1)
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(0)
     expect(await state(o.page, 'diet-card')).toBe('loading')
     await second!.release()
@@ -264,7 +299,11 @@ describe('home dashboard', () => {
     const strip = await o.page.evaluate(() => {
       const page = document.querySelector('.frame-page')!
       const banner = document.querySelector('[data-test="banner"]')!.parentElement!
-      return page.getBoundingClientRect().bottom - banner.getBoundingClientRect().bottom - parseFloat(getComputedStyle(banner).marginBottom)
+      return (
+        page.getBoundingClientRect().bottom -
+        banner.getBoundingClientRect().bottom -
+        parseFloat(getComputedStyle(banner).marginBottom)
+      )
     })
     expect(Math.round(strip)).toBe(200)
   })
@@ -281,7 +320,9 @@ describe('the rings, the caption and the portrait', () => {
         const r = 143 - 24 * index - 7
         const rad = (angle * Math.PI) / 180
         const [x, y] = [(210 + r * Math.cos(rad)) * scale, (203 - r * Math.sin(rad)) * scale]
-        return Array.from(canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)).join(',')
+        return Array.from(
+          canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3),
+        ).join(',')
       },
       { index, angle },
     )
@@ -313,7 +354,9 @@ describe('the rings, the caption and the portrait', () => {
     const o = await open('demo-full', {
       before: async (page) => {
         await page.clock.install({ time: evening })
-        await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.fulfill(json({ lastDateTime: `${day} 23:35` })))
+        await page.route(`**${API}/kit/getHomePageKitRun`, (route) =>
+          route.fulfill(json({ lastDateTime: `${day} 23:35` })),
+        )
       },
     })
     await expect.poll(() => text(o.page, 'caption')).toBe('监测时间：今天 23:35')
@@ -323,16 +366,22 @@ describe('the rings, the caption and the portrait', () => {
     await expect.poll(() => text(o.page, 'caption')).toBe('监测时间：昨天 23:35')
   })
 
-  it('the portrait comes from the frame\'s user record, asked for once at start-up and again on a refresh', async () => {
+  it("the portrait comes from the frame's user record, asked for once at start-up and again on a refresh", async () => {
     const o = await open('demo-full', {
       before: (page) =>
         page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
-          route.fulfill(json({ id: 1, gender: '1', nickname: '小张', height: 170, weight: 60, imageUrl: '/files/portrait.svg' })),
+          route.fulfill(
+            json({ id: 1, gender: '1', nickname: '小张', height: 170, weight: 60, imageUrl: '/files/portrait.svg' }),
+          ),
         ),
     })
     await ready(o)
     expect(count(o, '/userInformation/getUserInformationByUserId')).toBe(1)
-    expect(o.requests.filter((r) => r.path === `${API}/file/dwonload`).map((r) => new URL(r.url).searchParams.get('filePath'))).toEqual(['/files/portrait.svg'])
+    expect(
+      o.requests
+        .filter((r) => r.path === `${API}/file/dwonload`)
+        .map((r) => new URL(r.url).searchParams.get('filePath')),
+    ).toEqual(['/files/portrait.svg'])
     expect(await t(o.page, 'portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
     await o.host.callback('refresh')
     await expect.poll(() => count(o, '/userInformation/getUserInformationByUserId')).toBe(2)
@@ -344,20 +393,25 @@ describe('the rings, the caption and the portrait', () => {
     const o = await open('demo-full', {
       before: (page) =>
         page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
-          fail ? route.fulfill({ status: 500, body: 'down' }) : route.fulfill(json({ id: 1, gender: '0', imageUrl: '/files/portrait.svg' })),
+          fail
+            ? route.fulfill({ status: 500, body: 'down' })
+            : route.fulfill(json({ id: 1, gender: '0', imageUrl: '/files/portrait.svg' })),
         ),
     })
     await ready(o)
     expect(await t(o.page, 'portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/)
     fail = true
     await o.host.callback('refresh')
-    await expect.poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? '')).toContain('#FBE9E4')
+    await expect
+      .poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? ''))
+      .toContain('#FBE9E4')
   })
 })
 
 // Timed on a slowed CPU: a shared machine that is overloaded besides can stretch any task,
 // so a run is tried again before it counts as a failure (a page that blocks does so every time).
-describe('an oversized recommendation on a phone four times slower', { retry: 2 }, () => {
+// Timed: run in a pass of their own after the rest (npm run test:e2e).
+describe.runIf(timedPass)('an oversized recommendation on a phone four times slower', { retry: 2 }, () => {
   const observeLongTasks = `
     window.__long = [];
     new PerformanceObserver((list) => {
@@ -434,8 +488,12 @@ describe('refresh', () => {
     })
     await expect.poll(() => state(o.page, 'diet-card')).toBe('noExamination')
     found = true
-    await o.page.route(`**${API}/userPhyExamRecord/v2/getUserPhyExamSummary`, (route) => route.fulfill(json({ exceptionSummaryList: [{}] })))
-    await o.page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) => route.fulfill(json({ recipeSchemeDetails: [] })))
+    await o.page.route(`**${API}/userPhyExamRecord/v2/getUserPhyExamSummary`, (route) =>
+      route.fulfill(json({ exceptionSummaryList: [{}] })),
+    )
+    await o.page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) =>
+      route.fulfill(json({ recipeSchemeDetails: [] })),
+    )
     await o.host.callback('refresh')
     await expect.poll(() => count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
     expect(count(o, '/userPhyExamRecord/v2/listUserPhyExamRecord')).toBe(2)
@@ -478,7 +536,9 @@ describe('navigation', () => {
     await t(o.page, 'ring-活动').click()
     await t(o.page, 'diet-toggle').click()
     await t(o.page, 'dish').nth(1).click()
-    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/foodMaterial","params":"refer=main&id=3102"}' }])
+    expect(await o.host.opsNamed('openH5')).toEqual([
+      { fn: 'openH5', payload: '{"href":"healthStat/foodMaterial","params":"refer=main&id=3102"}' },
+    ])
     const empty = await open('demo-empty')
     await expect.poll(() => state(empty.page, 'diet-card')).toBe('noExamination')
     await t(empty.page, 'zb-upload').click()
@@ -518,7 +578,9 @@ describe('stress redirect on iOS', () => {
     await o.page.waitForLoadState('networkidle')
     await t(o.page, 'vital-压力').click()
     expect(await o.host.opsNamed('toWJ')).toEqual([])
-    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/stress","title":"压力"}' }])
+    expect(await o.host.opsNamed('openH5')).toEqual([
+      { fn: 'openH5', payload: '{"href":"healthStat/stress","title":"压力"}' },
+    ])
   })
 })
 
@@ -542,7 +604,11 @@ describe('carousel', () => {
       const x0 = box.x + box.width * 0.6
       const x1 = x0 + share * box.width
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-      for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 4, y }] })
+      for (let i = 1; i <= 4; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x0 + ((x1 - x0) * i) / 4, y }],
+        })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
     const shift = () => strip.getAttribute('data-shift')
@@ -571,7 +637,9 @@ describe('carousel', () => {
     await o.page.clock.runFor(500)
     expect(await shift()).toBe('1')
     await t(o.page, 'slide-1').tap()
-    expect(await o.host.opsNamed('openH5')).toEqual([{ fn: 'openH5', payload: '{"href":"healthStat/reports","params":"refer=main"}' }])
+    expect(await o.host.opsNamed('openH5')).toEqual([
+      { fn: 'openH5', payload: '{"href":"healthStat/reports","params":"refer=main"}' },
+    ])
     await o.page.clock.runFor(300 + 3500 + 500)
     expect(await shift()).toBe('2')
     await t(o.page, 'slide-2').tap()
@@ -581,27 +649,66 @@ describe('carousel', () => {
 
 describe('bad replies', () => {
   it.each([
-    ['identity as a list', '/user/getUserById', [], (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('unverified')],
-    ['examination list as a record', '/userPhyExamRecord/v2/listUserPhyExamRecord', { phyExamNo: 'X' }, (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('noExamination')],
-    ['basic indicators as text', '/basicTarget/getUserBasicTarget', 'abc', (o: Opened) => expect.poll(() => state(o.page, 'zb-card')).toBe('noIndicators')],
-    ['recommendation as a number', '/userPhyExamRecord/v2/getDietRecommend', 5, async (o: Opened) => {
-      await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
-      expect(await text(o.page, 'diet-tip')).toBe('更多建议')
-    }],
-    ['diet record as a list', '/dietRecord/getMostRecentDietRecord', [1], async (o: Opened) => {
-      await expect.poll(() => o.requests.length).toBeGreaterThan(8)
-      expect(await recordButton(o.page, 'ys-card')).toBe('点击记录')
-    }],
-    ['day summary as a list', '/kit/getHomePageKitRun', [1, 2], async (o: Opened) => {
-      await expect.poll(() => toasts(o.host)).toContain('接口异常')
-      expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
-      expect(await text(o.page, 'caption')).toBe('暂无监测数据')
-    }],
-    ['user information as text', '/userInformation/getUserInformationByUserId', 'abc', async (o: Opened) => {
-      await expect.poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? '')).toContain('#E3F4F3')
-    }],
+    [
+      'identity as a list',
+      '/user/getUserById',
+      [],
+      (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('unverified'),
+    ],
+    [
+      'examination list as a record',
+      '/userPhyExamRecord/v2/listUserPhyExamRecord',
+      { phyExamNo: 'X' },
+      (o: Opened) => expect.poll(() => state(o.page, 'diet-card')).toBe('noExamination'),
+    ],
+    [
+      'basic indicators as text',
+      '/basicTarget/getUserBasicTarget',
+      'abc',
+      (o: Opened) => expect.poll(() => state(o.page, 'zb-card')).toBe('noIndicators'),
+    ],
+    [
+      'recommendation as a number',
+      '/userPhyExamRecord/v2/getDietRecommend',
+      5,
+      async (o: Opened) => {
+        await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
+        expect(await text(o.page, 'diet-tip')).toBe('更多建议')
+      },
+    ],
+    [
+      'diet record as a list',
+      '/dietRecord/getMostRecentDietRecord',
+      [1],
+      async (o: Opened) => {
+        await expect.poll(() => o.requests.length).toBeGreaterThan(8)
+        expect(await recordButton(o.page, 'ys-card')).toBe('点击记录')
+      },
+    ],
+    [
+      'day summary as a list',
+      '/kit/getHomePageKitRun',
+      [1, 2],
+      async (o: Opened) => {
+        await expect.poll(() => toasts(o.host)).toContain('接口异常')
+        expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
+        expect(await text(o.page, 'caption')).toBe('暂无监测数据')
+      },
+    ],
+    [
+      'user information as text',
+      '/userInformation/getUserInformationByUserId',
+      'abc',
+      async (o: Opened) => {
+        await expect
+          .poll(async () => decodeURIComponent((await t(o.page, 'portrait').getAttribute('src')) ?? ''))
+          .toContain('#E3F4F3')
+      },
+    ],
   ])('%s: the failure state, a toast, no crash', async (_name, path, data, check) => {
-    const o = await open('demo-full', { before: (page) => page.route(`**${API}${path}*`, (route) => route.fulfill(json(data))) })
+    const o = await open('demo-full', {
+      before: (page) => page.route(`**${API}${path}*`, (route) => route.fulfill(json(data))),
+    })
     await check(o)
     await expect.poll(() => toasts(o.host)).toContain('接口异常')
     expect(o.errors).toEqual([])
@@ -611,14 +718,25 @@ describe('bad replies', () => {
     const o = await open('demo-full', {
       before: (page) =>
         page.route(`**${API}/kit/getHomePageKitRun`, (route) =>
-          route.fulfill(json({ lastMotionCalorie: 'abc', step: 'x', sleep: { allSleepTime: 5 }, heart: { avgHeart: 'n/a' }, spo: null, stress: [], lastDateTime: 12 })),
+          route.fulfill(
+            json({
+              lastMotionCalorie: 'abc',
+              step: 'x',
+              sleep: { allSleepTime: 5 },
+              heart: { avgHeart: 'n/a' },
+              spo: null,
+              stress: [],
+              lastDateTime: 12,
+            }),
+          ),
         ),
     })
     await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
     expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
     expect(await text(o.page, 'caption')).toBe('暂无监测数据')
-    for (const v of ['心率', '血氧', '压力']) expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
+    for (const v of ['心率', '血氧', '压力'])
+      expect((await text(o.page, `vital-${v}`)).replace(/\s/g, '')).toBe(`${v}-`)
     expect(o.errors).toEqual([])
   })
 

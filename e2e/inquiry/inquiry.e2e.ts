@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, pauseClock, trackRequests } from '../harness'
+import { installHost, newPage, openInHost, pauseClock, timedPass, trackRequests } from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -8,8 +8,6 @@ const GREETING =
 const HISTORY = '**/api/dialogue/pageListDialogue'
 const POLL = '**/api/dialogue/getChatMessage?*'
 const SEND = '**/api/dialogue/sendDialogue'
-
-
 
 type Scope = Page | Frame
 /** The selector of the element a test names. */
@@ -83,7 +81,9 @@ function servedHistory(total: number, options: ServedHistoryOptions = {}) {
     let start = 0
     for (let page = 1; page < pageIndex; page++) start += sizeOf(page)
     const data = { dataList: all.slice(start, start + sizeOf(pageIndex)), pageInfo: { totalCount: total } }
-    const errors = errorPages.has(pageIndex) ? [{ errorCode: 'dialogue.partial', errorContent: '部分记录未能读取' }] : undefined
+    const errors = errorPages.has(pageIndex)
+      ? [{ errorCode: 'dialogue.partial', errorContent: '部分记录未能读取' }]
+      : undefined
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data, errors }) })
   }
   return { handler, asked }
@@ -345,7 +345,7 @@ describe('history paging', () => {
     expect(history.asked).toEqual([1, 2, 3])
   })
 
-  it('when a page arrives the loading row slides back over 0.5 s, and the reader\'s rows end where they were', async () => {
+  it("when a page arrives the loading row slides back over 0.5 s, and the reader's rows end where they were", async () => {
     const history = servedHistory(25)
     const { page } = await chat('demo-full', (p) =>
       p.route(HISTORY, async (route) => {
@@ -356,7 +356,10 @@ describe('history paging', () => {
     )
     await rowSettled(page)
     await scrollTop(page, 0)
-    const reading = await page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().innerText()
+    const reading = await page
+      .locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`)
+      .first()
+      .innerText()
     // Every frame: the row's offset and where the reader's row is.
     const before = await page.evaluate((text) => {
       const list = document.querySelector('[data-test="list"]')!
@@ -385,7 +388,9 @@ describe('history paging', () => {
     const end = slide.findIndex((s) => s.offset === -66)
     const between = slide.slice(1, end).map((s) => s.offset)
     expect(new Set(between).size).toBeGreaterThanOrEqual(3)
-    expect(between.every((offset, i) => offset < 0 && offset > -66 && (i === 0 || offset <= between[i - 1]!))).toBe(true)
+    expect(between.every((offset, i) => offset < 0 && offset > -66 && (i === 0 || offset <= between[i - 1]!))).toBe(
+      true,
+    )
     expect(slide[end]!.at - slide[0]!.at).toBeGreaterThan(400)
     expect(slide[end]!.at - slide[0]!.at).toBeLessThan(1000)
     // Not one jump: the rows follow the row up, and rest where the reader left them.
@@ -519,8 +524,9 @@ describe('odd backend data', () => {
   })
 })
 
-// Timed on a shared machine: a page that really blocks fails every try.
-describe('an oversized history page', { retry: 2 }, () => {
+// Timed: run in a pass of their own after the rest (npm run test:e2e), so that no other file shares the
+// CPU; a page that really blocks fails every try.
+describe.runIf(timedPass)('an oversized history page', { retry: 2 }, () => {
   const BIG = 5000
   const longText = (n: number) =>
     `第${n}条：建议保持规律作息，每天快走三十分钟，晚餐清淡少盐，连续记录一周的血压和心率，复诊时带给医生参考。`
@@ -547,9 +553,9 @@ describe('an oversized history page', { retry: 2 }, () => {
     })
 
   const historyRows = (page: Page) =>
-    page.locator(`${byTest('list')} [data-test$="-msg"]`).evaluateAll(
-      (els) => els.filter((el) => el.textContent?.includes('条：')).length,
-    )
+    page
+      .locator(`${byTest('list')} [data-test$="-msg"]`)
+      .evaluateAll((els) => els.filter((el) => el.textContent?.includes('条：')).length)
 
   it.each([
     ['the first page', 1],
@@ -573,7 +579,10 @@ describe('an oversized history page', { retry: 2 }, () => {
       await rowSettled(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await scrollTop(page, 0)
-      const first = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first().locator('.bubble')
+      const first = page
+        .locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`)
+        .first()
+        .locator('.bubble')
       reading = await first.innerText()
       readingTop = await first.evaluate(
         (el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top,
@@ -596,7 +605,9 @@ describe('an oversized history page', { retry: 2 }, () => {
       const top = await page
         .locator(byTest('list'))
         .getByText(reading, { exact: true })
-        .evaluate((el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top)
+        .evaluate(
+          (el) => el.getBoundingClientRect().top - el.closest('[data-test="list"]')!.getBoundingClientRect().top,
+        )
       expect(Math.abs(top - readingTop)).toBeLessThanOrEqual(1)
     }
     expect(errors).toEqual([])

@@ -3,9 +3,6 @@ import { spoDay } from '../../devtools/backend/routes/kitDays'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, text, texts, today } from './screens'
 
-
-
-
 describe('blood oxygen, a day of the demo user through the stand-in host', () => {
   it('a full day shows its figures and the low readings with their altitude', async () => {
     const { page } = await newPage()
@@ -13,12 +10,19 @@ describe('blood oxygen, a day of the demo user through the stand-in host', () =>
     await view().click('[data-test="prev"]')
     const day = spoDay(daysAgo(1), new Date())
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(1)))
-    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '平均血氧饱和度', value: `${day.avgSpo}%` })
-    expect(await card(view(), 'card-last')).toEqual({ title: `最新血氧饱和度 ${day.lastSpoTime}`, value: `${day.lastSpo}%` })
+    await expect
+      .poll(() => figure(view(), 'figure-main'))
+      .toEqual({ caption: '平均血氧饱和度', value: `${day.avgSpo}%` })
+    expect(await card(view(), 'card-last')).toEqual({
+      title: `最新血氧饱和度 ${day.lastSpoTime}`,
+      value: `${day.lastSpo}%`,
+    })
     expect(await card(view(), 'card-range')).toEqual({ title: '血氧范围', value: `${day.minSpo}-${day.maxSpo}%` })
     const lows = day.spos.filter((s) => s.spoValue < 70)
     expect(lows.length).toBeGreaterThan(0)
-    expect(await view().locator('[data-test="low-list"] .metric-list__heading').innerText()).toBe('较低血氧（或高反风险）记录')
+    expect(await view().locator('[data-test="low-list"] .metric-list__heading').innerText()).toBe(
+      '较低血氧（或高反风险）记录',
+    )
     expect((await texts(view(), 'low-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(
       lows.map((s) => `${s.spoValue}%海拔 ${s.elevation}m ${s.spoTime}`),
     )
@@ -58,10 +62,14 @@ describe('blood oxygen, requests, odd values and selection', () => {
     const { page, errors } = await newPage()
     await installHost(page, { mode: 'android' })
     const requests = trackRequests(page)
-    await page.route('**/api/health/kit/getKitSpo?*', (route) => route.fulfill({ contentType: 'application/json', body: envelope(fixture) }))
+    await page.route('**/api/health/kit/getKitSpo?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(fixture) }),
+    )
     await page.goto('/healthStat/blood')
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均血氧饱和度', value: '83.25%' })
-    expect(requests.find((r) => r.path.endsWith('/getKitSpo'))!.url).toBe(`${baseURL}/api/health/kit/getKitSpo?date=${today()}`)
+    expect(requests.find((r) => r.path.endsWith('/getKitSpo'))!.url).toBe(
+      `${baseURL}/api/health/kit/getKitSpo?date=${today()}`,
+    )
     expect(await card(page, 'card-last')).toEqual({ title: '最新血氧饱和度 16:10', value: '0%' })
     expect(await card(page, 'card-range')).toEqual({ title: '血氧范围', value: '69-0%' })
     expect((await texts(page, 'low-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(['69%海拔 0m 14:10'])

@@ -10,15 +10,28 @@ const names: Record<number, string> = { 1: '月经期', 2: '排卵日', 3: '预�
 
 /** The bands of each row: weekday of the first day and length. */
 const bands = (view: View) =>
-  view.locator('[data-test="calendar-row"]').evaluateAll((rows) =>
-    rows.map((row) =>
-      Array.from(row.querySelectorAll<HTMLElement>('[data-test="calendar-band"]')).map((b) => [Number(b.dataset.start), Number(b.dataset.len), getComputedStyle(b).backgroundColor]),
-    ),
-  )
+  view
+    .locator('[data-test="calendar-row"]')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll<HTMLElement>('[data-test="calendar-band"]')).map((b) => [
+          Number(b.dataset.start),
+          Number(b.dataset.len),
+          getComputedStyle(b).backgroundColor,
+        ]),
+      ),
+    )
 
 /** A day cell's text and colours. */
 const day = (view: View, ymd: string) =>
-  view.locator(`[data-ymd="${ymd}"]`).evaluate((el) => [el.textContent!.trim(), getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el).fontWeight])
+  view
+    .locator(`[data-ymd="${ymd}"]`)
+    .evaluate((el) => [
+      el.textContent!.trim(),
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).color,
+      getComputedStyle(el).fontWeight,
+    ])
 
 const gridStart = (d: Dayjs) => d.startOf('month').subtract(d.startOf('month').day(), 'day')
 const rowOf = (d: Dayjs) => Math.floor(d.diff(gridStart(d), 'day') / 7)
@@ -41,7 +54,10 @@ describe('the cycle calendar of the demo user through the stand-in host', () => 
     const now = dayjs()
     await expect.poll(() => text(view(), 'time-text')).toBe(now.format('YYYY年 MM月'))
     const first = gridStart(now)
-    const last = now.endOf('month').startOf('day').add(6 - now.endOf('month').day(), 'day')
+    const last = now
+      .endOf('month')
+      .startOf('day')
+      .add(6 - now.endOf('month').day(), 'day')
     const asked = requests.find((r) => r.path.endsWith('/getKitMenstrual'))!
     expect(new URL(asked.url).search).toBe(`?startDate=${first.format('YYYYMMDD')}&endDate=${last.format('YYYYMMDD')}`)
     expect([asked.method, asked.body]).toEqual(['POST', '{}'])
@@ -127,7 +143,10 @@ describe('the cycle calendar, crafted months', () => {
     const todayIndex = dayjs(today()).diff(first, 'day')
     const run = [todayIndex - 1, todayIndex, todayIndex + 1].filter((n) => n >= 0)
     const { page } = await cycleScreen((route) =>
-      route.fulfill({ contentType: 'application/json', body: envelope([...run.map((n) => ({ recordDay: at(n), status: 1 })), { recordDay: at(0), status: 1 }]) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: envelope([...run.map((n) => ({ recordDay: at(n), status: 1 })), { recordDay: at(0), status: 1 }]),
+      }),
     )
     // Select another day, so today shows as today.
     const other = at(todayIndex > 20 ? 3 : 30)
@@ -135,15 +154,26 @@ describe('the cycle calendar, crafted months', () => {
     await expect.poll(() => day(page, today())).toEqual(['今', 'rgb(236, 247, 247)', 'rgb(1, 174, 168)', '600'])
     const row = Math.floor(todayIndex / 7)
     expect((await bands(page))[row]!.length).toBeGreaterThan(0)
-    if (first.month() !== now.month()) expect(await day(page, at(0))).toEqual([String(first.date()), 'rgb(0, 164, 214)', 'rgb(194, 196, 200)', '400'])
+    if (first.month() !== now.month())
+      expect(await day(page, at(0))).toEqual([String(first.date()), 'rgb(0, 164, 214)', 'rgb(194, 196, 200)', '400'])
   })
 
   it.each([
     ['null data', (route: Route) => route.fulfill({ contentType: 'application/json', body: envelope(null) }), []],
-    ['a failure', (route: Route) => route.fulfill({ contentType: 'application/json', body: '{"errors":[{"errorCode":"x","errorContent":"周期数据获取失败"}]}' }), ['周期数据获取失败']],
+    [
+      'a failure',
+      (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: '{"errors":[{"errorCode":"x","errorContent":"周期数据获取失败"}]}',
+        }),
+      ['周期数据获取失败'],
+    ],
   ])('%s shows the plain month', async (_name, reply, toasts) => {
     const { page, host, errors } = await cycleScreen(reply)
-    await expect.poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg)).toEqual(toasts)
+    await expect
+      .poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg))
+      .toEqual(toasts)
     expect((await bands(page)).flat()).toEqual([])
     expect(await text(page, 'chosen-name')).toBe('普通状态')
     expect(errors).toEqual([])

@@ -4,7 +4,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { installHost, newPage, openInHost, trackRequests } from '../harness'
-import { count, dayScreens, daysAgo, envelope, selectBar, shown, slashed, tapPoint, text, today, type DayScreenRow, type View } from './screens'
+import {
+  count,
+  dayScreens,
+  daysAgo,
+  envelope,
+  selectBar,
+  shown,
+  slashed,
+  tapPoint,
+  text,
+  today,
+  type DayScreenRow,
+  type View,
+} from './screens'
 
 const rows = dayScreens.map((row) => [row.address, row] as const)
 const headOf = (view: View) => shown(view).then((s) => s.head)
@@ -36,7 +49,7 @@ async function tapReading(page: Page, view: View, row: DayScreenRow, tap: DayScr
 }
 
 describe('a day through the stand-in host', () => {
-  it.each(rows)('%s: the demo user\'s day shows its figures, cards and lists', async (_address, row) => {
+  it.each(rows)("%s: the demo user's day shows its figures, cards and lists", async (_address, row) => {
     const { page } = await newPage()
     const { view } = await openInHost(page, { mode: 'android', screen: row.address })
     await view().click('[data-test="prev"]')
@@ -56,19 +69,28 @@ describe('a day through the stand-in host', () => {
 })
 
 describe('odd replies and taps', () => {
-  it.each(rows)('%s: odd values show as 0 or the placeholder; a tap chooses a reading, a step clears it', async (_address, row) => {
-    const { page, errors } = await screenWith(row, { [today()]: row.odd.data })
-    await expect.poll(() => shown(page)).toEqual(row.odd.shows)
-    await tapReading(page, page, row, row.odd.tap)
-    await page.click('[data-test="prev"]')
-    await expect.poll(() => shown(page)).toEqual(row.none)
-    expect(errors).toEqual([])
-  })
+  it.each(rows)(
+    '%s: odd values show as 0 or the placeholder; a tap chooses a reading, a step clears it',
+    async (_address, row) => {
+      const { page, errors } = await screenWith(row, { [today()]: row.odd.data })
+      await expect.poll(() => shown(page)).toEqual(row.odd.shows)
+      await tapReading(page, page, row, row.odd.tap)
+      await page.click('[data-test="prev"]')
+      await expect.poll(() => shown(page)).toEqual(row.none)
+      expect(errors).toEqual([])
+    },
+  )
 
   it.each(rows)('%s: a list that is no list, and data that are no record, show an empty day', async (_address, row) => {
     const { page, host, errors, replies } = await screenWith(row, { [today()]: row.odd.data })
     await expect.poll(() => shown(page)).toEqual(row.odd.shows)
-    for (const data of [{ [row.list]: 'abc' }, { [row.list]: { 0: row.odd.data[row.list] } }, [row.odd.data], 'abc', 42]) {
+    for (const data of [
+      { [row.list]: 'abc' },
+      { [row.list]: { 0: row.odd.data[row.list] } },
+      [row.odd.data],
+      'abc',
+      42,
+    ]) {
       replies[today()] = data
       await host.callback('refresh', {})
       await expect.poll(() => shown(page)).toEqual(row.none)
@@ -89,7 +111,9 @@ describe('blood pressure', () => {
 
   it('a tap on a point of either line in the stand-in host selects the same measurement', async () => {
     const { page, errors } = await newPage({ width: 1100, height: 900 })
-    await page.route('**/api/health/kit/getKitPressure?*', (route) => route.fulfill({ contentType: 'application/json', body: envelope({ pressures }) }))
+    await page.route('**/api/health/kit/getKitPressure?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope({ pressures }) }),
+    )
     const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/bloodPressure' })
     const tapLine = async (index: number, line: 0 | 1) => {
       const reading = pressures[index]!
@@ -179,14 +203,18 @@ describe('weight', () => {
     const { page, errors } = await newPage()
     const host = await installHost(page, { mode: 'android' })
     const requests = trackRequests(page)
-    await page.route('**/api/health/weight/createWeightRecord', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }))
+    await page.route('**/api/health/weight/createWeightRecord', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+    )
     await page.goto('/healthStat/weight')
     await page.click('[data-test="bottom-button"]')
     const [op] = await host.opsNamed('openWeightRemindDialog')
     expect(JSON.parse(op!.payload)).toEqual({})
     // The host's value goes as it came: numeric text stays text.
     await host.callback('openWeightRemindDialog', '66.6')
-    await expect.poll(() => requests.filter((r) => r.path.endsWith('/createWeightRecord')).map((r) => r.body)).toEqual(['{"weight":"66.6"}'])
+    await expect
+      .poll(() => requests.filter((r) => r.path.endsWith('/createWeightRecord')).map((r) => r.body))
+      .toEqual(['{"weight":"66.6"}'])
     await page.waitForTimeout(300)
     const toasts = (await host.opsNamed('toast')).map((o) => JSON.parse(o.payload).msg)
     expect(toasts).toEqual(toast ? [toast] : [])

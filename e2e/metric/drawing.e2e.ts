@@ -23,7 +23,10 @@ const largeDay = {
   })),
   avgHeart: 80,
 }
-const plainDay = { hearts: [50, 52, 55].map((heartValue, i) => ({ heartValue, heartTime: `0${i + 7}:00` })), avgHeart: 52 }
+const plainDay = {
+  hearts: [50, 52, 55].map((heartValue, i) => ({ heartValue, heartTime: `0${i + 7}:00` })),
+  avgHeart: 52,
+}
 
 /** Plot columns (page units) of the morning and of the afternoon, clear of the 12-unit bars at the middle. */
 const MORNING: [number, number] = [70, 330]

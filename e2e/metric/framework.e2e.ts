@@ -5,17 +5,17 @@ import type { Page } from 'playwright-core'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
 import { count, dayScreens, figure, text } from './screens'
 
-
-
-
-const kitPaths = (requests: { path: string }[]) => requests.filter((r) => r.path.includes('/kit/')).map((r) => r.path.split('/').pop())
+const kitPaths = (requests: { path: string }[]) =>
+  requests.filter((r) => r.path.includes('/kit/')).map((r) => r.path.split('/').pop())
 
 describe('authorisation', () => {
   it.each([
     ['healthStat/heart', '还没有您的心率数据', 'android', 'toHuaweiAuthorization'],
     ['healthStat/blood', '还没有您的血氧数据', 'ios', 'toAppleAuthorization'],
     ...dayScreens.map((row, i) =>
-      i % 2 === 0 ? ([row.address, row.empty, 'ios', 'toAppleAuthorization'] as const) : ([row.address, row.empty, 'android', 'toHuaweiAuthorization'] as const),
+      i % 2 === 0
+        ? ([row.address, row.empty, 'ios', 'toAppleAuthorization'] as const)
+        : ([row.address, row.empty, 'android', 'toHuaweiAuthorization'] as const),
     ),
   ] as const)('%s: a user without it sees "%s"; on %s the button sends %s', async (screen, empty, mode, op) => {
     const { page } = await newPage()

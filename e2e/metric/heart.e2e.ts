@@ -6,8 +6,6 @@ import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, tex
 
 const HEART = '/healthStat/heart'
 
-
-
 /** The screen on an Android host, with the heart-rate replies crafted per date when given. */
 async function heartScreen(days?: Record<string, unknown>) {
   const { page, errors } = await newPage()
@@ -47,12 +45,22 @@ describe('heart rate, a day of the demo user through the stand-in host', () => {
     await view().click('[data-test="prev"]')
     const day = heartDay(daysAgo(1), new Date())
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(1)))
-    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
-    expect(await card(view(), 'card-last')).toEqual({ title: `最新心率 ${day.lastTime}`, value: `${day.lastHeart}次/分钟` })
-    expect(await card(view(), 'card-range')).toEqual({ title: '心率范围', value: `${day.minHeart}-${day.maxHeart}次/分钟` })
+    await expect
+      .poll(() => figure(view(), 'figure-main'))
+      .toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
+    expect(await card(view(), 'card-last')).toEqual({
+      title: `最新心率 ${day.lastTime}`,
+      value: `${day.lastHeart}次/分钟`,
+    })
+    expect(await card(view(), 'card-range')).toEqual({
+      title: '心率范围',
+      value: `${day.minHeart}-${day.maxHeart}次/分钟`,
+    })
     const highs = day.hearts.filter((h) => h.heartValue >= 120)
     expect(highs.length).toBeGreaterThan(0)
-    expect(await view().locator('[data-test="high-list"] .metric-list__heading').innerText()).toBe('高心率记录≥120次/分')
+    expect(await view().locator('[data-test="high-list"] .metric-list__heading').innerText()).toBe(
+      '高心率记录≥120次/分',
+    )
     expect((await texts(view(), 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(
       highs.map((h) => `${h.heartValue}次/分 ${h.heartTime}`),
     )
@@ -81,11 +89,12 @@ describe('heart rate, a day of the demo user through the stand-in host', () => {
     await page.click('[data-test="dialog-ok"]')
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(6)))
     const day = heartDay(daysAgo(6), new Date())
-    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
-    expect(requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date'))).toEqual([
-      today(),
-      daysAgo(6),
-    ])
+    await expect
+      .poll(() => figure(view(), 'figure-main'))
+      .toEqual({ caption: '平均心率', value: `${day.avgHeart}次/分` })
+    expect(
+      requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date')),
+    ).toEqual([today(), daysAgo(6)])
   })
 })
 
@@ -106,7 +115,10 @@ describe('heart rate, requests and selection', () => {
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
     expect(await card(page, 'card-last')).toEqual({ title: '最新心率 00:00', value: '125次/分钟' })
     expect(await card(page, 'card-range')).toEqual({ title: '心率范围', value: '72-0次/分钟' })
-    expect((await texts(page, 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual(['130次/分 10:00', '125次/分 12:00'])
+    expect((await texts(page, 'high-row')).map((t) => t.replace(/\s+/g, ' '))).toEqual([
+      '130次/分 10:00',
+      '125次/分 12:00',
+    ])
     expect(await page.locator('#xy-1 canvas').count()).toBe(1)
     expect(errors).toEqual([])
   })
@@ -131,7 +143,10 @@ describe('heart rate, requests and selection', () => {
 
   it('a day of a reading a minute is drawn, and a tap selects the reading under the finger', async () => {
     const pad = (n: number) => String(n).padStart(2, '0')
-    const hearts = Array.from({ length: 1440 }, (_, m) => ({ heartValue: 60 + (m % 50), heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` }))
+    const hearts = Array.from({ length: 1440 }, (_, m) => ({
+      heartValue: 60 + (m % 50),
+      heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}`,
+    }))
     const { page, errors } = await heartScreen({ [today()]: { hearts, avgHeart: 84 } })
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '84次/分' })
     await selectBar(page, 725, hearts.length, '心率')
@@ -146,7 +161,10 @@ describe('heart rate, requests and selection', () => {
 
   it('after a day of a reading a minute, a plain day in the same chart takes taps on its bars', async () => {
     const pad = (n: number) => String(n).padStart(2, '0')
-    const hearts = Array.from({ length: 1440 }, (_, m) => ({ heartValue: 70, heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}` }))
+    const hearts = Array.from({ length: 1440 }, (_, m) => ({
+      heartValue: 70,
+      heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}`,
+    }))
     const { page, errors } = await heartScreen({ [today()]: { hearts }, [daysAgo(1)]: fixture })
     await selectBar(page, 600, hearts.length, '心率')
     await page.click('[data-test="prev"]')
@@ -178,11 +196,9 @@ describe('heart rate, requests and selection', () => {
     await expect.poll(() => text(page, 'time-text')).toBe(slashed(today()))
     expect(await next.getAttribute('class')).toContain('bh-ts__arrow--off')
     await next.click({ force: true })
-    expect(requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date'))).toEqual([
-      today(),
-      daysAgo(1),
-      today(),
-    ])
+    expect(
+      requests.filter((r) => r.path.endsWith('/getKitHeart')).map((r) => new URL(r.url).searchParams.get('date')),
+    ).toEqual([today(), daysAgo(1), today()])
   })
 
   it('figures are placeholders until the day answers; a reply for a date no longer shown is dropped', async () => {
@@ -210,17 +226,25 @@ describe('heart rate, requests and selection', () => {
   })
 
   it('a failed day keeps what the screen showed and toasts the error', async () => {
-    const { page, host } = await newPage().then(async (p) => ({ ...p, host: await installHost(p.page, { mode: 'android' }) }))
+    const { page, host } = await newPage().then(async (p) => ({
+      ...p,
+      host: await installHost(p.page, { mode: 'android' }),
+    }))
     await page.route('**/api/health/kit/getKitHeart?*', (route) => {
       const date = new URL(route.request().url()).searchParams.get('date')
       return date === today()
         ? route.fulfill({ contentType: 'application/json', body: envelope(fixture) })
-        : route.fulfill({ contentType: 'application/json', body: '{"errors":[{"errorCode":"x","errorContent":"服务繁忙"}]}' })
+        : route.fulfill({
+            contentType: 'application/json',
+            body: '{"errors":[{"errorCode":"x","errorContent":"服务繁忙"}]}',
+          })
     })
     await page.goto(HEART)
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
     await page.click('[data-test="prev"]')
-    await expect.poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg)).toEqual(['服务繁忙'])
+    await expect
+      .poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg))
+      .toEqual(['服务繁忙'])
     expect(await figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '88次/分' })
   })
 

@@ -10,7 +10,8 @@ import { sleepDay } from '../../devtools/backend/routes/sleep'
 import { installHost, newPage, openInHost, trackRequests, type FakeHost, type SeenRequest } from '../harness'
 import { count, figure, text, texts, today } from './screens'
 
-const toasts = async (host: FakeHost) => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
+const toasts = async (host: FakeHost) =>
+  (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
 const saves = (requests: SeenRequest[]) => requests.filter((r) => /\/kit\/(add|create)/.test(r.path))
 const bodyOf = (request: SeenRequest | undefined) => JSON.parse(request?.body ?? 'null') as Record<string, unknown>
 
@@ -18,7 +19,9 @@ const bodyOf = (request: SeenRequest | undefined) => JSON.parse(request?.body ??
 async function entry(query: string, reply = '{"data":true}') {
   const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android' })
-  await page.route(/\/api\/health\/kit\/(add|create)/, (route) => route.fulfill({ contentType: 'application/json', body: reply }))
+  await page.route(/\/api\/health\/kit\/(add|create)/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: reply }),
+  )
   const requests = trackRequests(page)
   await page.goto(`/healthStat/${query}`)
   await page.waitForSelector('[data-test="entry-submit"]')
@@ -30,37 +33,48 @@ describe('measurement entry', () => {
   it.each([
     ['heart', '心率', '次/分', '/api/health/kit/addKitHeart', 'heart'],
     ['stress', '压力', '压力', '/api/health/kit/addKitStress', 'stress'],
-  ])('%s: 72.9 is sent as 72 with the day and time of the entry, then 添加成功 and closeH5', async (refer, title, label, path, field) => {
-    const before = dayjs()
-    const { page, host, requests, errors } = await entry(`healthManual?refer=${refer}`)
-    expect(await text(page, 'top-title')).toBe(`手动添加${title}`)
-    expect(await page.locator('[data-test="row-value"] .entry-row__label').innerText()).toBe(label)
-    expect(await page.locator('[data-test="input-value"]').getAttribute('placeholder')).toBe(`请输入${title}`)
-    expect(await count(page, 'row-haiba')).toBe(0)
-    await page.locator('[data-test="input-value"]').fill('72.9')
-    await page.click('[data-test="entry-submit"]')
-    await expect.poll(async () => (await host.ops()).map((o) => o.fn).filter((fn) => fn === 'toast' || fn === 'closeH5')).toEqual(['toast', 'closeH5'])
-    expect(await toasts(host)).toEqual(['添加成功'])
-    const [save] = saves(requests)
-    expect(save!.path).toBe(path)
-    const body = bodyOf(save)
-    expect(body[field]).toBe(72)
-    expect(body.date).toBe(before.format('YYYY-MM-DD'))
-    expect([before.format('HH:mm'), dayjs().format('HH:mm')]).toContain(body.time)
-    expect(Object.keys(body).sort()).toEqual(['date', field, 'time'].sort())
-    expect(errors).toEqual([])
-  })
+  ])(
+    '%s: 72.9 is sent as 72 with the day and time of the entry, then 添加成功 and closeH5',
+    async (refer, title, label, path, field) => {
+      const before = dayjs()
+      const { page, host, requests, errors } = await entry(`healthManual?refer=${refer}`)
+      expect(await text(page, 'top-title')).toBe(`手动添加${title}`)
+      expect(await page.locator('[data-test="row-value"] .entry-row__label').innerText()).toBe(label)
+      expect(await page.locator('[data-test="input-value"]').getAttribute('placeholder')).toBe(`请输入${title}`)
+      expect(await count(page, 'row-haiba')).toBe(0)
+      await page.locator('[data-test="input-value"]').fill('72.9')
+      await page.click('[data-test="entry-submit"]')
+      await expect
+        .poll(async () => (await host.ops()).map((o) => o.fn).filter((fn) => fn === 'toast' || fn === 'closeH5'))
+        .toEqual(['toast', 'closeH5'])
+      expect(await toasts(host)).toEqual(['添加成功'])
+      const [save] = saves(requests)
+      expect(save!.path).toBe(path)
+      const body = bodyOf(save)
+      expect(body[field]).toBe(72)
+      expect(body.date).toBe(before.format('YYYY-MM-DD'))
+      expect([before.format('HH:mm'), dayjs().format('HH:mm')]).toContain(body.time)
+      expect(Object.keys(body).sort()).toEqual(['date', field, 'time'].sort())
+      expect(errors).toEqual([])
+    },
+  )
 
   it.each([
-    ['emptied after typing', async (page: Page) => {
-      await page.locator('[data-test="input-value"]').fill('80')
-      await page.locator('[data-test="input-value"]').fill('')
-    }],
+    [
+      'emptied after typing',
+      async (page: Page) => {
+        await page.locator('[data-test="input-value"]').fill('80')
+        await page.locator('[data-test="input-value"]').fill('')
+      },
+    ],
     ['never filled', async () => {}],
-    ['"1e999" typed', async (page: Page) => {
-      await page.locator('[data-test="input-value"]').click()
-      await page.keyboard.type('1e999')
-    }],
+    [
+      '"1e999" typed',
+      async (page: Page) => {
+        await page.locator('[data-test="input-value"]').click()
+        await page.keyboard.type('1e999')
+      },
+    ],
   ])('a value %s gets 请输入心率 and sends nothing', async (_name, type) => {
     const { page, host, requests } = await entry('healthManual?refer=heart')
     await type(page)
@@ -124,7 +138,10 @@ describe('measurement entry', () => {
   })
 
   it('a failed save toasts the error and keeps the screen open with what was entered', async () => {
-    const { page, host } = await entry('healthManual?refer=heart', '{"errors":[{"errorCode":"x","errorContent":"服务繁忙"}]}')
+    const { page, host } = await entry(
+      'healthManual?refer=heart',
+      '{"errors":[{"errorCode":"x","errorContent":"服务繁忙"}]}',
+    )
     await page.locator('[data-test="input-value"]').fill('66')
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => toasts(host)).toEqual(['服务繁忙'])
@@ -143,14 +160,15 @@ describe('measurement entry', () => {
     await view().click('[data-test="row-time"] button')
     await page.fill('[data-test="dialog-input"]', '00:01')
     await page.click('[data-test="dialog-ok"]')
-    await expect.poll(() => view().locator('[data-test="row-time"] [data-test="entry-row-value"]').innerText()).toBe('00:01')
+    await expect
+      .poll(() => view().locator('[data-test="row-time"] [data-test="entry-row-value"]').innerText())
+      .toBe('00:01')
     await view().locator('[data-test="input-value"]').fill('150')
     await view().click('[data-test="entry-submit"]')
     await expect.poll(() => page.locator('iframe').count()).toBe(1)
-    await expect.poll(() => texts(view(), 'high-row').then((rows) => rows.map((r) => r.replace(/\s+/g, ' ')))).toEqual([
-      '150次/分 00:01',
-      ...highs.map((h) => `${h.heartValue}次/分 ${h.heartTime}`),
-    ])
+    await expect
+      .poll(() => texts(view(), 'high-row').then((rows) => rows.map((r) => r.replace(/\s+/g, ' '))))
+      .toEqual(['150次/分 00:01', ...highs.map((h) => `${h.heartValue}次/分 ${h.heartTime}`)])
   })
 })
 
@@ -178,12 +196,15 @@ async function dragWheel(page: Page, key: string, dy: number) {
 async function settledRow(page: Page, key: string): Promise<number> {
   let last = -1
   await expect
-    .poll(async () => {
-      const now = await offset(page, key)
-      const still = now === last
-      last = now
-      return still && now % 80 === 0
-    }, { interval: 150 })
+    .poll(
+      async () => {
+        const now = await offset(page, key)
+        const still = now === last
+        last = now
+        return still && now % 80 === 0
+      },
+      { interval: 150 },
+    )
     .toBe(true)
   return last / 80
 }
@@ -201,8 +222,14 @@ describe('sleep entry', () => {
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => saves(requests).length).toBe(1)
     const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
-    expect(bodyOf(saves(requests)[0])).toEqual({ startTime: `${yesterday} 23:00:00`, endTime: `${today()} 07:00:00`, sleepValue: 480 })
-    await expect.poll(async () => (await host.ops()).map((o) => o.fn).filter((fn) => fn === 'toast' || fn === 'closeH5')).toEqual(['toast', 'closeH5'])
+    expect(bodyOf(saves(requests)[0])).toEqual({
+      startTime: `${yesterday} 23:00:00`,
+      endTime: `${today()} 07:00:00`,
+      sleepValue: 480,
+    })
+    await expect
+      .poll(async () => (await host.ops()).map((o) => o.fn).filter((fn) => fn === 'toast' || fn === 'closeH5'))
+      .toEqual(['toast', 'closeH5'])
     expect(await toasts(host)).toEqual(['添加成功'])
     expect(errors).toEqual([])
   })
@@ -246,7 +273,11 @@ describe('sleep entry', () => {
     expect(await page.locator('[data-test="row-date"] [data-test="entry-row-value"]').innerText()).toBe('2024/03/01')
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => saves(requests).length).toBe(1)
-    expect(bodyOf(saves(requests)[0])).toEqual({ startTime: '2024-02-29 23:00:00', endTime: '2024-03-01 07:00:00', sleepValue: 480 })
+    expect(bodyOf(saves(requests)[0])).toEqual({
+      startTime: '2024-02-29 23:00:00',
+      endTime: '2024-03-01 07:00:00',
+      sleepValue: 480,
+    })
   })
 
   it('through the stand-in host: a night entered from the sleep screen shows on it after the refresh', async () => {
@@ -261,7 +292,9 @@ describe('sleep entry', () => {
     await expect.poll(() => text(view(), 'entry-duration')).toBe('8小时0分')
     await view().click('[data-test="entry-submit"]')
     await expect.poll(() => page.locator('iframe').count()).toBe(1)
-    await expect.poll(() => figure(view(), 'figure-main')).toEqual({ caption: '睡眠总时长', value: `${h! + 8}小时${m}分` })
+    await expect
+      .poll(() => figure(view(), 'figure-main'))
+      .toEqual({ caption: '睡眠总时长', value: `${h! + 8}小时${m}分` })
     // Measured and hand-entered segments together still list the four indicators.
     expect(await count(view(), 'sleep-row')).toBe(4)
   })

@@ -135,9 +135,13 @@ export async function tapAfterPaint(page: Page, index: number, total: number) {
       window.__frames!.step()
       const box = document.getElementById('xy-1')!.getBoundingClientRect()
       const unit = box.width / 750
-      const at = { clientX: box.left + (60 + ((index + 0.5) * (750 - 60 - 106)) / total) * unit, clientY: box.top + (350 - 16) * unit }
+      const at = {
+        clientX: box.left + (60 + ((index + 0.5) * (750 - 60 - 106)) / total) * unit,
+        clientY: box.top + (350 - 16) * unit,
+      }
       const canvas = document.querySelector('#xy-1 canvas')!
-      for (const type of ['mousedown', 'mouseup', 'click']) canvas.dispatchEvent(new MouseEvent(type, { ...at, bubbles: true, cancelable: true }))
+      for (const type of ['mousedown', 'mouseup', 'click'])
+        canvas.dispatchEvent(new MouseEvent(type, { ...at, bubbles: true, cancelable: true }))
     },
     { index, total },
   )
@@ -164,7 +168,10 @@ export async function shown(view: View): Promise<Shown> {
       head: all('[data-test="head"] .metric-figure').map(text),
       legend: all('[data-test="legend"]').map(text).join(''),
       cards: all('.metric-card').map(text),
-      lists: all('.metric-list').map((list) => [text(list.querySelector('.metric-list__heading')), ...all('.metric-list__row', list).map(text)]),
+      lists: all('.metric-list').map((list) => [
+        text(list.querySelector('.metric-list__heading')),
+        ...all('.metric-list__row', list).map(text),
+      ]),
       notes: all('[data-test="advice"], [data-test="notice"]').map(text),
     }
   })
@@ -175,7 +182,11 @@ export async function shown(view: View): Promise<Shown> {
  * `min` to `max` (plot from 30 to 350 of the 420-unit box), at `value`. The
  * chart box may lie in a scaled frame: its box is taken as the page sees it.
  */
-export async function tapPoint(page: Page, view: View, at: { index: number; total: number; value: number; min: number; max: number }) {
+export async function tapPoint(
+  page: Page,
+  view: View,
+  at: { index: number; total: number; value: number; min: number; max: number },
+) {
   const box = await view.locator('#xy-1').boundingBox()
   if (!box) throw new Error('no chart box')
   const unit = box.width / 750
@@ -205,12 +216,18 @@ export interface DayScreenRow {
   /** The record's list of readings. */
   list: string
   /** A day of odd values (missing, null, numeric text, "abc"), what it shows, and a tap on one of its readings. */
-  odd: { data: Record<string, unknown>; shows: Shown; tap: { index: number; total: number; value?: number; head: string[] } }
+  odd: {
+    data: Record<string, unknown>
+    shows: Shown
+    tap: { index: number; total: number; value?: number; head: string[] }
+  }
   /** The y range of a line chart (a bar chart has none). */
   line?: { min: number; max: number }
 }
 
-const row = <Day>(spec: Omit<DayScreenRow, 'day' | 'full'> & { day: (date: string) => Day; full: (day: Day) => Shown }) => spec as unknown as DayScreenRow
+const row = <Day>(
+  spec: Omit<DayScreenRow, 'day' | 'full'> & { day: (date: string) => Day; full: (day: Day) => Shown },
+) => spec as unknown as DayScreenRow
 
 export const dayScreens: DayScreenRow[] = [
   row({
@@ -221,7 +238,11 @@ export const dayScreens: DayScreenRow[] = [
     line: { min: 50, max: 170 },
     day: (date) => pressureDay(date, new Date()),
     full: (d) => ({
-      head: [`平均血压 ${d.avgSystolicPressure}/${d.avgDiastolicPressure}mmhg`, `平均脉搏 ${d.avgSphygmus}次/分`, `监测时间 ${d.timeScope}`],
+      head: [
+        `平均血压 ${d.avgSystolicPressure}/${d.avgDiastolicPressure}mmhg`,
+        `平均脉搏 ${d.avgSphygmus}次/分`,
+        `监测时间 ${d.timeScope}`,
+      ],
       legend: pressureLegend,
       cards: [
         `最新血压${d.lastPressureTime} ${d.lastSystolicPressure}/${d.lastDiastolicPressure}mmhg`,
@@ -235,7 +256,12 @@ export const dayScreens: DayScreenRow[] = [
     none: {
       head: ['平均血压 0/0mmhg', '平均脉搏 0次/分', '监测时间 -'],
       legend: pressureLegend,
-      cards: ['最新血压00:00 0/0mmhg', '血压范围 高压：0-0mmhg 低压：0-0mmhg', '最新脉搏00:00 0次/分', '脉搏范围 0-0次/分'],
+      cards: [
+        '最新血压00:00 0/0mmhg',
+        '血压范围 高压：0-0mmhg 低压：0-0mmhg',
+        '最新脉搏00:00 0次/分',
+        '脉搏范围 0-0次/分',
+      ],
       lists: [],
       notes: [],
     },
@@ -261,7 +287,12 @@ export const dayScreens: DayScreenRow[] = [
       shows: {
         head: ['平均血压 139.5/0mmhg', '平均脉搏 0次/分', '监测时间 -'],
         legend: pressureLegend,
-        cards: ['最新血压00:00 0/80mmhg', '血压范围 高压：128-0mmhg 低压：0-96mmhg', '最新脉搏18:40 0次/分', '脉搏范围 70-0次/分'],
+        cards: [
+          '最新血压00:00 0/80mmhg',
+          '血压范围 高压：128-0mmhg 低压：0-96mmhg',
+          '最新脉搏18:40 0次/分',
+          '脉搏范围 70-0次/分',
+        ],
         lists: [],
         notes: [],
       },
@@ -278,7 +309,12 @@ export const dayScreens: DayScreenRow[] = [
       head: [`平均压力 ${d.avgStress}`],
       legend: stressLegend,
       cards: [`最新压力${d.lastTime} ${d.lastStress}`, `压力范围 ${d.minStress}-${d.maxStress}`],
-      lists: [['高压力记录≥75', ...d.stresss.filter((s) => s.stressValue >= 75).map((s) => `压力${s.stressValue} ${s.stressTime}`)]],
+      lists: [
+        [
+          '高压力记录≥75',
+          ...d.stresss.filter((s) => s.stressValue >= 75).map((s) => `压力${s.stressValue} ${s.stressTime}`),
+        ],
+      ],
       notes: [advice, notice],
     }),
     none: {
@@ -374,7 +410,10 @@ export const dayScreens: DayScreenRow[] = [
     full: (d) => ({
       head: [`平均体重 ${d.avgWeight}kg`],
       legend: '',
-      cards: [`最新体重${d.weights[d.weights.length - 1]!.weightDate} ${d.lastWeight}kg`, `体重范围 ${d.minWeight}-${d.maxWeight}kg`],
+      cards: [
+        `最新体重${d.weights[d.weights.length - 1]!.weightDate} ${d.lastWeight}kg`,
+        `体重范围 ${d.minWeight}-${d.maxWeight}kg`,
+      ],
       lists: [['当日体重记录', ...d.weights.map((w) => `${w.weightValue}kg ${w.weightDate}`)]],
       notes: [],
     }),

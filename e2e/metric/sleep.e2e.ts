@@ -8,14 +8,16 @@ const SLEEP = '/healthStat/sleep'
 
 /** The rows of the indicator card: title, figure, level name and its colour. */
 async function rows(view: View) {
-  return view.locator('[data-test="sleep-row"]').evaluateAll((els) =>
-    els.map((el) => [
-      el.querySelector('.sleep-rows__title')!.textContent!.trim(),
-      el.querySelector('[data-test="sleep-row-value"]')!.textContent!.replace(/\s+/g, ''),
-      el.querySelector('[data-test="sleep-row-level"]')!.textContent!.trim(),
-      getComputedStyle(el.querySelector('[data-test="sleep-row-level"]')!).color,
-    ]),
-  )
+  return view
+    .locator('[data-test="sleep-row"]')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('.sleep-rows__title')!.textContent!.trim(),
+        el.querySelector('[data-test="sleep-row-value"]')!.textContent!.replace(/\s+/g, ''),
+        el.querySelector('[data-test="sleep-row-level"]')!.textContent!.trim(),
+        getComputedStyle(el.querySelector('[data-test="sleep-row-level"]')!).color,
+      ]),
+    )
 }
 
 const TEAL = 'rgb(1, 174, 168)'
@@ -70,7 +72,11 @@ describe('sleep, nights of the demo user through the stand-in host', () => {
       ['快速眼动比例', `${night.dreamRatio}%`],
       ['清醒次数', `${night.wakeupCount}`],
     ])
-    expect(shown.every(([, , name, colour]) => ['正常', '偏高', '偏低'].includes(name!) && [TEAL, ORANGE, BLUE].includes(colour!))).toBe(true)
+    expect(
+      shown.every(
+        ([, , name, colour]) => ['正常', '偏高', '偏低'].includes(name!) && [TEAL, ORANGE, BLUE].includes(colour!),
+      ),
+    ).toBe(true)
     expect(await texts(view(), 'legend')).toEqual(['深睡\n浅睡\n快速眼动\n清醒\n手动记录'])
     expect(await text(view(), 'notice')).toBe('当前结果只做医学参考，不做诊断结果使用')
     expect(await text(view(), 'bottom-button')).toBe('手动添加')
@@ -93,7 +99,11 @@ describe('sleep, nights of the demo user through the stand-in host', () => {
     expect(await text(view(), 'analysis-ck')).toBe('参考值：6-10小时')
     expect(await text(view(), 'analysis-value')).toBe('11小时20分')
     expect(await text(view(), 'analysis-level')).toBe('偏长')
-    expect(await view().locator('[data-test="analysis-level"]').evaluate((el) => getComputedStyle(el).color)).toBe(ORANGE)
+    expect(
+      await view()
+        .locator('[data-test="analysis-level"]')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe(ORANGE)
     expect(await count(view(), 'analysis-advice-heading')).toBe(0)
     expect(await view().locator('[data-test="analysis-references"] li').count()).toBe(2)
     // Its back control closes it; the sleep screen is shown again.
@@ -110,7 +120,15 @@ describe('sleep, crafted nights', () => {
     { sleepState: 2, sleepValue: 45, sleepTime: '' },
     { sleepState: 5, sleepValue: 40, sleepTime: '13:00-13:40' },
   ]
-  const night = { allSleepTime: '03:30', sleeps: segments, timeScope: '23:00-01:50', deepSleepRatio: 19.9, lightSleepRatio: 55, dreamRatio: '23.5', wakeupCount: 1 }
+  const night = {
+    allSleepTime: '03:30',
+    sleeps: segments,
+    timeScope: '23:00-01:50',
+    deepSleepRatio: 19.9,
+    lightSleepRatio: 55,
+    dreamRatio: '23.5',
+    wakeupCount: 1,
+  }
 
   it('asks for the night of the date; judges each share at its edge in the level colour', async () => {
     const { page, requests, errors } = await sleepScreen({ [today()]: night })
@@ -122,7 +140,11 @@ describe('sleep, crafted nights', () => {
       ['清醒次数', '1', '正常', TEAL],
     ])
     const sleep = requests.find((r) => r.path.endsWith('/getKitSleep'))!
-    expect([sleep.url, sleep.method, sleep.body]).toEqual([`${baseURL}/api/health/kit/getKitSleep?date=${today()}`, 'POST', '{}'])
+    expect([sleep.url, sleep.method, sleep.body]).toEqual([
+      `${baseURL}/api/health/kit/getKitSleep?date=${today()}`,
+      'POST',
+      '{}',
+    ])
     expect(errors).toEqual([])
   })
 
@@ -147,7 +169,15 @@ describe('sleep, crafted nights', () => {
     ['allSleepTime missing', { sleeps: [] }, '0小时0分', 4],
     ['allSleepTime "5:3"', { allSleepTime: '5:3', sleeps: [{ sleepState: 99, sleepValue: 303 }] }, '5小时3分', 1],
     ['allSleepTime "abc"', { allSleepTime: 'abc', sleeps: [{ sleepState: 99, sleepValue: 10 }] }, '0小时0分', 1],
-    ['unknown stages and segments without minutes', { allSleepTime: '01:00', sleeps: [{ sleepState: 7 }, { sleepValue: 'x' }, null, { sleepState: 3, sleepValue: 60 }] }, '1小时0分', 4],
+    [
+      'unknown stages and segments without minutes',
+      {
+        allSleepTime: '01:00',
+        sleeps: [{ sleepState: 7 }, { sleepValue: 'x' }, null, { sleepState: 3, sleepValue: 60 }],
+      },
+      '1小时0分',
+      4,
+    ],
     ['sleeps not a list', { allSleepTime: '06:00', sleeps: 'x', deepSleepRatio: 30 }, '6小时0分', 4],
   ])('%s: nothing breaks and the screen shows what it can', async (_name, data, total, rowCount) => {
     const { page, errors } = await sleepScreen({ [today()]: data })

@@ -11,14 +11,20 @@ export const ORANGE: Rgb = [0xff, 0x83, 0x5c]
 export const HIGHLIGHT: Rgb = [0xf2, 0xcd, 0x4d]
 
 /** Pixels of this colour (full opacity, each channel within `tolerance`) on the layer's canvas. */
-export async function countColour(chart: Locator, layer: 'trend-back' | 'trend-front', rgb: Rgb, tolerance = 0): Promise<number> {
+export async function countColour(
+  chart: Locator,
+  layer: 'trend-back' | 'trend-front',
+  rgb: Rgb,
+  tolerance = 0,
+): Promise<number> {
   return chart.locator(`[data-test="${layer}"] canvas`).evaluate(
     (canvas: HTMLCanvasElement, [[r, g, b], tol]) => {
       const ctx = canvas.getContext('2d')!
       const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
       const near = (a: number, b: number) => Math.abs(a - b) <= tol
       let n = 0
-      for (let i = 0; i < data.length; i += 4) if (near(data[i]!, r) && near(data[i + 1]!, g) && near(data[i + 2]!, b) && data[i + 3] === 255) n++
+      for (let i = 0; i < data.length; i += 4)
+        if (near(data[i]!, r) && near(data[i + 1]!, g) && near(data[i + 2]!, b) && data[i + 3] === 255) n++
       return n
     },
     [rgb, tolerance] as const,

@@ -15,7 +15,10 @@ async function ready(o: Opened) {
 const visibleTitles = async (page: Page) =>
   (await page.locator('[data-test="indicator"]:visible [data-test="indicator-title"]').allInnerTexts()).map(flat)
 
-const row = (page: Page, title: string) => page.locator('[data-test="indicator"]', { has: page.locator('[data-test="indicator-title"]', { hasText: new RegExp(`^${title}$`) }) })
+const row = (page: Page, title: string) =>
+  page.locator('[data-test="indicator"]', {
+    has: page.locator('[data-test="indicator-title"]', { hasText: new RegExp(`^${title}$`) }),
+  })
 
 async function openRow(page: Page, title: string) {
   const r = row(page, title)
@@ -30,14 +33,52 @@ describe('indicator trends', () => {
     await ready(o)
     expect(await byTest(o.page, 'top-title').innerText()).toBe('代谢指标')
     expect(await o.page.locator('.card__title').innerText()).toBe('代谢指标汇总')
-    expect(await Promise.all(['血脂', '血糖', '血压', '尿酸'].map((n) => byTest(o.page, `tile-${n}`).getAttribute('data-err')))).toEqual(['1', '0', '0', '1'])
+    expect(
+      await Promise.all(
+        ['血脂', '血糖', '血压', '尿酸'].map((n) => byTest(o.page, `tile-${n}`).getAttribute('data-err')),
+      ),
+    ).toEqual(['1', '0', '0', '1'])
     expect(await byTest(o.page, 'filter-line').innerText()).toBe('全部指标')
-    expect(await texts(o.page, '[data-test="indicator-title"]')).toEqual(['总胆固醇', '甘油三酯', '高密度脂蛋白胆固醇', '低密度脂蛋白胆固醇', '空腹血糖', '尿糖', '收缩压', '舒张压', '尿酸'])
+    expect(await texts(o.page, '[data-test="indicator-title"]')).toEqual([
+      '总胆固醇',
+      '甘油三酯',
+      '高密度脂蛋白胆固醇',
+      '低密度脂蛋白胆固醇',
+      '空腹血糖',
+      '尿糖',
+      '收缩压',
+      '舒张压',
+      '尿酸',
+    ])
     expect(await texts(o.page, '[data-test="indicator-reference"]')).toEqual(
-      ['2.8~5.2mmol/L', '≤1.7mmol/L', '≥1.04mmol/L', '≤3.4mmol/L', '3.9~6.1mmol/L', '-', '90~140mmHg', '60~90mmHg', '208~428μmol/L'].map((t) => `参考：${t}`),
+      [
+        '2.8~5.2mmol/L',
+        '≤1.7mmol/L',
+        '≥1.04mmol/L',
+        '≤3.4mmol/L',
+        '3.9~6.1mmol/L',
+        '-',
+        '90~140mmHg',
+        '60~90mmHg',
+        '208~428μmol/L',
+      ].map((t) => `参考：${t}`),
     )
-    expect(await texts(o.page, '[data-test="indicator-tag"]')).toEqual(['5.9mmol/L', '1.6mmol/L', '0.92mmol/L', '3.7mmol/L', '5.3mmol/L', '阴性', '126mmHg', '80mmHg', '452μmol/L'])
-    expect(await o.page.locator('[data-test="indicator-tag"]').evaluateAll((tags) => tags.map((t) => t.getAttribute('data-abnormal')).join(''))).toBe('101100001')
+    expect(await texts(o.page, '[data-test="indicator-tag"]')).toEqual([
+      '5.9mmol/L',
+      '1.6mmol/L',
+      '0.92mmol/L',
+      '3.7mmol/L',
+      '5.3mmol/L',
+      '阴性',
+      '126mmHg',
+      '80mmHg',
+      '452μmol/L',
+    ])
+    expect(
+      await o.page
+        .locator('[data-test="indicator-tag"]')
+        .evaluateAll((tags) => tags.map((t) => t.getAttribute('data-abnormal')).join('')),
+    ).toBe('101100001')
     expect(requestsTo(o, '/basicTarget/getUserBasicTarget').map((r) => r.body)).toEqual(['{}'])
     await byTest(o.page, 'top-back').click()
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
@@ -58,7 +99,8 @@ describe('indicator trends', () => {
     await byTest(o.page, 'tile-尿酸').click()
     expect(await visibleTitles(o.page)).toHaveLength(9)
     expect(await byTest(o.page, 'filter-line').innerText()).toBe('全部指标')
-    for (const title of ['收缩压', '总胆固醇']) expect(await row(o.page, title).locator('[data-test="indicator-body"]').isVisible(), title).toBe(true)
+    for (const title of ['收缩压', '总胆固醇'])
+      expect(await row(o.page, title).locator('[data-test="indicator-body"]').isVisible(), title).toBe(true)
     expect(await row(o.page, '尿酸').locator('[data-test="indicator-body"]').count()).toBe(0)
   })
 
@@ -122,7 +164,8 @@ describe('indicator trends', () => {
   })
 
   it('a result that is no number: the tag shows it as sent, the line has a gap; numeric text is read as a number', async () => {
-    const checks = (...values: string[]) => values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-10 08:00:00`, resultValue }))
+    const checks = (...values: string[]) =>
+      values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-10 08:00:00`, resultValue }))
     const o = await openScreen(JCZB, 'demo-full', {
       before: (page) =>
         page.route(`**${API}/basicTarget/getUserBasicTarget`, (route) =>
@@ -130,8 +173,21 @@ describe('indicator trends', () => {
             json({
               targetList: [{ targetName: '血糖', isAbnormal: true }, { targetName: '其他', isAbnormal: true }, null],
               detailList: [
-                { title: '糖化血红蛋白', targetName: '血糖', lowLimitReference: '4', highLimitReference: '6', observationValueUnit: '%', checkList: checks('5.8', '<4.0', '6.50') },
-                { title: '尿微量白蛋白', targetName: '血糖', highLimitReference: 30, observationValueUnit: 'mg/L', checkList: checks('12', '<0.10') },
+                {
+                  title: '糖化血红蛋白',
+                  targetName: '血糖',
+                  lowLimitReference: '4',
+                  highLimitReference: '6',
+                  observationValueUnit: '%',
+                  checkList: checks('5.8', '<4.0', '6.50'),
+                },
+                {
+                  title: '尿微量白蛋白',
+                  targetName: '血糖',
+                  highLimitReference: 30,
+                  observationValueUnit: 'mg/L',
+                  checkList: checks('12', '<0.10'),
+                },
                 { title: '空', targetName: '血脂', checkList: [] },
               ],
             }),
@@ -140,8 +196,14 @@ describe('indicator trends', () => {
     })
     await ready(o)
     expect(await texts(o.page, '[data-test="indicator-tag"]')).toEqual(['6.5%', '<0.10mg/L', '-'])
-    expect(await o.page.locator('[data-test="indicator-tag"]').evaluateAll((tags) => tags.map((t) => t.getAttribute('data-abnormal')).join(''))).toBe('100')
-    expect(await Promise.all(['血脂', '血糖'].map((n) => byTest(o.page, `tile-${n}`).getAttribute('data-err')))).toEqual(['0', '1'])
+    expect(
+      await o.page
+        .locator('[data-test="indicator-tag"]')
+        .evaluateAll((tags) => tags.map((t) => t.getAttribute('data-abnormal')).join('')),
+    ).toBe('100')
+    expect(
+      await Promise.all(['血脂', '血糖'].map((n) => byTest(o.page, `tile-${n}`).getAttribute('data-err'))),
+    ).toEqual(['0', '1'])
     const chart = await openRow(o.page, '糖化血红蛋白')
     expect(await chart.getAttribute('aria-label')).toBe('趋势图：2024-01-10 5.8%；2024-02-10 <4.0；2024-03-10 6.50%')
     await shoot(row(o.page, '糖化血红蛋白'), 'jczb-chart-gap')
@@ -161,15 +223,19 @@ describe('identity and empty states', () => {
     expect(await o.host.opsNamed('toAuth')).toHaveLength(1)
   })
 
-  it('verifying through the stand-in host: the host\'s refresh loads the indicators', async () => {
+  it("verifying through the stand-in host: the host's refresh loads the indicators", async () => {
     const { page, errors } = await newPage({ width: 1100, height: 900 })
     let verified = false
     await page.route(`**${API}/standin/realname`, (route) => {
       verified = true
       return route.fulfill(json({ realnameStatus: 1 }))
     })
-    await page.route(`**${API}/user/getUserById*`, (route) => (verified ? route.fulfill(json({ realnameStatus: 1 })) : route.continue()))
-    await page.route(`**${API}/basicTarget/getUserBasicTarget`, (route) => route.continue({ headers: { ...route.request().headers(), 'tc-token': 'demo-full' } }))
+    await page.route(`**${API}/user/getUserById*`, (route) =>
+      verified ? route.fulfill(json({ realnameStatus: 1 })) : route.continue(),
+    )
+    await page.route(`**${API}/basicTarget/getUserBasicTarget`, (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'tc-token': 'demo-full' } }),
+    )
     const { view } = await openInHost(page, { mode: 'ios', token: 'demo-unverified', screen: 'healthStat/jczb' })
     await expect.poll(() => view().locator('[data-test="jczb"]').getAttribute('data-state')).toBe('auth')
     await view().locator('.list-smrz button').click()
@@ -189,7 +255,9 @@ describe('identity and empty states', () => {
   })
 
   it('a failed indicator request ends the loading on the empty box, with a toast', async () => {
-    const o = await openScreen(JCZB, 'demo-full', { before: (page) => page.route(`**${API}/basicTarget/getUserBasicTarget`, (route) => route.abort()) })
+    const o = await openScreen(JCZB, 'demo-full', {
+      before: (page) => page.route(`**${API}/basicTarget/getUserBasicTarget`, (route) => route.abort()),
+    })
     await ready(o)
     expect(await state(o.page)).toBe('empty')
     expect(await toasts(o.host)).toEqual(['接口异常'])

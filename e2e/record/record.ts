@@ -38,8 +38,13 @@ export const byTest = (page: Page, name: string) => page.locator(`[data-test="${
 export const texts = async (page: Page, selector: string) => (await page.locator(selector).allInnerTexts()).map(flat)
 /** Text without white space: line breaks and gaps of the layout do not count. */
 export const flat = (text: string) => text.replace(/\s+/g, '')
-export const json = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) })
-export const toasts = async (host: FakeHost) => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
+export const json = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ data }),
+})
+export const toasts = async (host: FakeHost) =>
+  (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
 export const requestsTo = (o: Opened, path: string) => o.requests.filter((r) => r.path === API + path)
 
 /** The day's monitoring replies, fixed so that the cards' texts are known. */

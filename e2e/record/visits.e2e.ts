@@ -4,8 +4,10 @@ import { demoVisits } from '../../devtools/backend/recordDemo'
 import { countColour, HIGHLIGHT, shoot } from './chart'
 import { API, byTest, flat, json, openScreen, requestsTo, texts, toasts, type Opened } from './record'
 
-const visitOf = (type: 1 | 2 | 3, n = 0) => demoVisits(new Date()).filter((v) => v.diagnoseAndTreatmentType === type)[n]!
-const queryOf = (v: ReturnType<typeof visitOf>) => `?visitNumber=${v.visitNumber}&date=${v.diagnoseAndTreatmentTime.slice(0, 10)}&refer=medCare`
+const visitOf = (type: 1 | 2 | 3, n = 0) =>
+  demoVisits(new Date()).filter((v) => v.diagnoseAndTreatmentType === type)[n]!
+const queryOf = (v: ReturnType<typeof visitOf>) =>
+  `?visitNumber=${v.visitNumber}&date=${v.diagnoseAndTreatmentTime.slice(0, 10)}&refer=medCare`
 
 async function ready(o: Opened) {
   await o.pending.settled()
@@ -13,7 +15,8 @@ async function ready(o: Opened) {
 
 const labels = async (page: Page, scope: string) =>
   (await page.locator(`${scope} [data-test="label-row"]`).allInnerTexts()).map(flat)
-const openBoxes = async (page: Page, selector: string) => page.locator(selector).evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-open')).join(''))
+const openBoxes = async (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-open')).join(''))
 
 describe('outpatient visit', () => {
   it('the frame, three tabs, the case record with its thirteen labels; the request names the visit', async () => {
@@ -22,14 +25,34 @@ describe('outpatient visit', () => {
     await ready(o)
     expect(await byTest(o.page, 'top-title').innerText()).toBe('门诊数据')
     expect(await byTest(o.page, 'visit-type').innerText()).toBe('门诊')
-    expect(await byTest(o.page, 'visit-date').innerText()).toBe(visit.diagnoseAndTreatmentTime.slice(0, 10).replace(/-/g, '/'))
+    expect(await byTest(o.page, 'visit-date').innerText()).toBe(
+      visit.diagnoseAndTreatmentTime.slice(0, 10).replace(/-/g, '/'),
+    )
     expect(await texts(o.page, '[role="tab"]')).toEqual(['病历', '检查', '检验'])
-    expect(requestsTo(o, '/diagnoseAndTreatment/getOutpatientClinicDetail').map((r) => r.body)).toEqual([JSON.stringify({ visitNumber: visit.visitNumber })])
+    expect(requestsTo(o, '/diagnoseAndTreatment/getOutpatientClinicDetail').map((r) => r.body)).toEqual([
+      JSON.stringify({ visitNumber: visit.visitNumber }),
+    ])
     const rows = await labels(o.page, '[data-test="block-病历"]')
-    expect(rows.map((r) => r.split('：')[0])).toEqual(['科室', '就诊类别', '日期', '姓名', '性别', '年龄', '诊断', '简易病史', '处理', '药品', '其他', '流行病调研', '医师'])
+    expect(rows.map((r) => r.split('：')[0])).toEqual([
+      '科室',
+      '就诊类别',
+      '日期',
+      '姓名',
+      '性别',
+      '年龄',
+      '诊断',
+      '简易病史',
+      '处理',
+      '药品',
+      '其他',
+      '流行病调研',
+      '医师',
+    ])
     expect(rows.slice(0, 2)).toEqual(['科室：心血管内科', '就诊类别：复诊'])
     expect(rows[10]).toBe('其他：')
-    expect(await o.page.locator('[data-test="block-病历"] [data-test="label-value"]').nth(7).innerText()).toBe('体检发现总胆固醇升高1年，无胸闷、胸痛。\n平素饮食偏油腻，运动少。')
+    expect(await o.page.locator('[data-test="block-病历"] [data-test="label-value"]').nth(7).innerText()).toBe(
+      '体检发现总胆固醇升高1年，无胸闷、胸痛。\n平素饮食偏油腻，运动少。',
+    )
     await byTest(o.page, 'top-back').click()
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
     expect(o.errors).toEqual([])
@@ -40,12 +63,28 @@ describe('outpatient visit', () => {
     await ready(o)
     await byTest(o.page, 'tab-检查').click()
     expect(await byTest(o.page, 'block-病历').isVisible()).toBe(false)
-    expect((await labels(o.page, '[data-test="block-检查"]')).map((r) => r.split('：')[0])).toEqual(['项目', '部位', '报告时间', '影像描述', '诊断建议'])
+    expect((await labels(o.page, '[data-test="block-检查"]')).map((r) => r.split('：')[0])).toEqual([
+      '项目',
+      '部位',
+      '报告时间',
+      '影像描述',
+      '诊断建议',
+    ])
     await byTest(o.page, 'tab-检验').click()
-    expect(await texts(o.page, '[data-test="test-group"] [data-test="visit-box-head"]')).toEqual(['血常规', '肝肾功能', '尿常规'])
+    expect(await texts(o.page, '[data-test="test-group"] [data-test="visit-box-head"]')).toEqual([
+      '血常规',
+      '肝肾功能',
+      '尿常规',
+    ])
     expect(await openBoxes(o.page, '[data-test="test-group"]')).toBe('100')
     const first = o.page.locator('[data-test="test-group"]').first()
-    expect(await texts(first.page(), '[data-test="test-group"] >> nth=0 >> [data-test="test-value"]')).toEqual(['6.2', '4.62', '148', '58.3', '236'])
+    expect(await texts(first.page(), '[data-test="test-group"] >> nth=0 >> [data-test="test-value"]')).toEqual([
+      '6.2',
+      '4.62',
+      '148',
+      '58.3',
+      '236',
+    ])
     expect(await first.locator('[data-test="test-reference"]').first().innerText()).toBe('参考：3.5-9.5')
     expect((await first.locator('[data-test="label-row"]').allInnerTexts()).map(flat)).toEqual([
       '标本来源：静脉血',
@@ -78,7 +117,16 @@ describe('outpatient visit', () => {
             json({
               cases: [],
               studyList: null,
-              observationList: [{ groupName: '特殊', detailList: [{ name: 'A', value: '1.5(.*)+', unit: '(.*)+', reference: null }, { name: 'B', value: 7, unit: '[' }, null] }],
+              observationList: [
+                {
+                  groupName: '特殊',
+                  detailList: [
+                    { name: 'A', value: '1.5(.*)+', unit: '(.*)+', reference: null },
+                    { name: 'B', value: 7, unit: '[' },
+                    null,
+                  ],
+                },
+              ],
             }),
           ),
         ),
@@ -88,7 +136,13 @@ describe('outpatient visit', () => {
     expect(rows).toHaveLength(13)
     expect(rows.every((r) => r.endsWith('：'))).toBe(true)
     await byTest(o.page, 'tab-检查').click()
-    expect(await labels(o.page, '[data-test="block-检查"]')).toEqual(['项目：', '部位：', '报告时间：', '影像描述：', '诊断建议：'])
+    expect(await labels(o.page, '[data-test="block-检查"]')).toEqual([
+      '项目：',
+      '部位：',
+      '报告时间：',
+      '影像描述：',
+      '诊断建议：',
+    ])
     await byTest(o.page, 'tab-检验').click()
     expect(await o.page.locator('[data-test="test-value"]').allInnerTexts()).toEqual(['1.5', '7', ''])
     expect(await byTest(o.page, 'visit-date').innerText()).toBe('2023/05/01')
@@ -114,8 +168,23 @@ describe('hospital stay', () => {
     expect(await o.page.locator('.discharge__title').innerText()).toBe('出院小结')
     const rows = await labels(o.page, '[data-test="block-出院小结"]')
     expect(rows.map((r) => r.split('：')[0])).toEqual([
-      '姓名', '性别', '年龄', '住院号', '病理号', 'X光号', '科别', '入院时间', '出院时间', '入院诊断', '出院诊断', '体检摘要',
-      '住院期间主要检验及特殊检查结果', '病程与治疗情况', '治疗结果', '出院时情况', '出院后用药及建议',
+      '姓名',
+      '性别',
+      '年龄',
+      '住院号',
+      '病理号',
+      'X光号',
+      '科别',
+      '入院时间',
+      '出院时间',
+      '入院诊断',
+      '出院诊断',
+      '体检摘要',
+      '住院期间主要检验及特殊检查结果',
+      '病程与治疗情况',
+      '治疗结果',
+      '出院时情况',
+      '出院后用药及建议',
     ])
     expect(rows.slice(0, 4)).toEqual(['姓名：张明', '性别：男', '年龄：40岁', '住院号：ZY0087312'])
     const lines = (label: string) =>
@@ -133,7 +202,10 @@ describe('hospital stay', () => {
   it('a reply without a summary shows every label empty', async () => {
     const o = await openScreen('/healthStat/zhuYuan', 'demo-full', {
       query: '?visitNumber=Z&date=2024-01-01',
-      before: (page) => page.route(`**${API}/diagnoseAndTreatment/getHospitalizedDetail`, (route) => route.fulfill(json({ dischargeSummary: null }))),
+      before: (page) =>
+        page.route(`**${API}/diagnoseAndTreatment/getHospitalizedDetail`, (route) =>
+          route.fulfill(json({ dischargeSummary: null })),
+        ),
     })
     await ready(o)
     const rows = await labels(o.page, '[data-test="block-出院小结"]')
@@ -149,7 +221,11 @@ describe('physical examination', () => {
     await ready(o)
     expect(await byTest(o.page, 'top-title').innerText()).toBe('体检数据')
     expect(await texts(o.page, '[role="tab"]')).toEqual(['异常结果', '完整报告'])
-    expect(await texts(o.page, '[data-test="abnormal-project"] [data-test="visit-box-head"]')).toEqual(['血脂四项', '肾功能', '尿常规'])
+    expect(await texts(o.page, '[data-test="abnormal-project"] [data-test="visit-box-head"]')).toEqual([
+      '血脂四项',
+      '肾功能',
+      '尿常规',
+    ])
     expect(await openBoxes(o.page, '[data-test="abnormal-project"]')).toBe('100')
     const lipids = o.page.locator('[data-test="abnormal-project"]').first()
     expect(await texts(o.page, '[data-test="abnormal-project"] >> nth=0 >> [data-test="exam-result"]')).toEqual([
@@ -157,21 +233,40 @@ describe('physical examination', () => {
       '高密度脂蛋白胆固醇0.92参考：≥1.04mmol/L',
       '低密度脂蛋白胆固醇3.7参考：≤3.4mmol/L',
     ])
-    expect(await lipids.locator('[data-test="exam-result"]').evaluateAll((rows) => rows.map((r) => (r.querySelector('[data-test="mark-up"]') ? 'up' : r.querySelector('[data-test="mark-down"]') ? 'down' : '')))).toEqual(['up', 'down', 'up'])
+    expect(
+      await lipids
+        .locator('[data-test="exam-result"]')
+        .evaluateAll((rows) =>
+          rows.map((r) =>
+            r.querySelector('[data-test="mark-up"]') ? 'up' : r.querySelector('[data-test="mark-down"]') ? 'down' : '',
+          ),
+        ),
+    ).toEqual(['up', 'down', 'up'])
     const cards = lipids.locator('[data-test="indicator"]')
-    expect(await cards.locator('[data-test="indicator-title"]').allInnerTexts()).toEqual(['总胆固醇', '高密度脂蛋白胆固醇', '低密度脂蛋白胆固醇'])
-    expect(await cards.locator('[data-test="indicator-tag"]').allInnerTexts()).toEqual(['5.9mmol/L', '0.92mmol/L', '3.7mmol/L'])
+    expect(await cards.locator('[data-test="indicator-title"]').allInnerTexts()).toEqual([
+      '总胆固醇',
+      '高密度脂蛋白胆固醇',
+      '低密度脂蛋白胆固醇',
+    ])
+    expect(await cards.locator('[data-test="indicator-tag"]').allInnerTexts()).toEqual([
+      '5.9mmol/L',
+      '0.92mmol/L',
+      '3.7mmol/L',
+    ])
     await expect.poll(() => lipids.locator('[data-test="trend-chart"][data-drawn="1"]').count()).toBe(3)
     // The point measured at this visit is highlighted.
     await o.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const highlighted = (card: number) => countColour(cards.nth(card).locator('[data-test="trend-chart"]'), 'trend-front', HIGHLIGHT, 30)
+    const highlighted = (card: number) =>
+      countColour(cards.nth(card).locator('[data-test="trend-chart"]'), 'trend-front', HIGHLIGHT, 30)
     expect(await highlighted(0)).toBeGreaterThan(20)
     // Other projects draw nothing until opened; the text-only one has no cards.
     expect(await o.page.locator('[data-test="trend-chart"]').count()).toBe(3)
     const urine = o.page.locator('[data-test="abnormal-project"]').nth(2)
     await urine.locator('[data-test="visit-box-head"]').click()
     expect(await urine.locator('[data-test="exam-value"]').innerText()).toBe('弱阳性(±)')
-    expect(await urine.locator('[data-test="exam-value"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 131, 92)')
+    expect(await urine.locator('[data-test="exam-value"]').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(255, 131, 92)',
+    )
     expect(await urine.locator('[data-test="indicator"]').count()).toBe(0)
     const kidney = o.page.locator('[data-test="abnormal-project"]').nth(1)
     await kidney.locator('[data-test="visit-box-head"]').click()
@@ -184,7 +279,15 @@ describe('physical examination', () => {
     const o = await openScreen('/healthStat/tiJian', 'demo-full', { query: queryOf(visitOf(2)) })
     await ready(o)
     await byTest(o.page, 'tab-完整报告').click()
-    expect(await texts(o.page, '[data-test="all-project"] [data-test="visit-box-head"]')).toEqual(['一般检查', '血脂四项', '血糖', '肾功能', '尿常规', '腹部超声', '心电图'])
+    expect(await texts(o.page, '[data-test="all-project"] [data-test="visit-box-head"]')).toEqual([
+      '一般检查',
+      '血脂四项',
+      '血糖',
+      '肾功能',
+      '尿常规',
+      '腹部超声',
+      '心电图',
+    ])
     expect(await openBoxes(o.page, '[data-test="all-project"]')).toBe('1000000')
     const lipids = o.page.locator('[data-test="all-project"]').nth(1)
     await lipids.locator('[data-test="visit-box-head"]').click()
@@ -213,11 +316,42 @@ describe('physical examination', () => {
           route.fulfill(
             json({
               abnormalResults: [
-                { projectName: '血脂', detailList: [{ name: 'HDL', observationValue: 0.9, observationValueUnit: 'mmol/L', lowLimitReference: 1.04, highLimitReference: null, checkList: 'none' }] },
+                {
+                  projectName: '血脂',
+                  detailList: [
+                    {
+                      name: 'HDL',
+                      observationValue: 0.9,
+                      observationValueUnit: 'mmol/L',
+                      lowLimitReference: 1.04,
+                      highLimitReference: null,
+                      checkList: 'none',
+                    },
+                  ],
+                },
                 null,
               ],
               allResults: [
-                { projectName: '甲', projectType: '1', detailList: [{ name: 'A', observationValue: '9', observationValueUnit: 'g/L', highLimitReference: '5', isAbnormal: false }, { name: 'B', observationValue: '9', observationValueUnit: 'g/L', highLimitReference: '5', isAbnormal: 1 }] },
+                {
+                  projectName: '甲',
+                  projectType: '1',
+                  detailList: [
+                    {
+                      name: 'A',
+                      observationValue: '9',
+                      observationValueUnit: 'g/L',
+                      highLimitReference: '5',
+                      isAbnormal: false,
+                    },
+                    {
+                      name: 'B',
+                      observationValue: '9',
+                      observationValueUnit: 'g/L',
+                      highLimitReference: '5',
+                      isAbnormal: 1,
+                    },
+                  ],
+                },
                 { projectName: '乙', projectType: 3, detailList: [{ name: 'C', observationValue: 'x' }] },
               ],
             }),
@@ -233,7 +367,11 @@ describe('physical examination', () => {
     expect(await texts(o.page, '[data-test="abnormal-project"] [data-test="visit-box-head"]')).toEqual(['血脂', ''])
     await byTest(o.page, 'tab-完整报告').click()
     const table = o.page.locator('[data-test="all-project"]').first()
-    expect(await table.locator('[data-test="exam-result"]').evaluateAll((rows) => rows.map((r) => !!r.querySelector('[data-test="mark-up"]')))).toEqual([false, true])
+    expect(
+      await table
+        .locator('[data-test="exam-result"]')
+        .evaluateAll((rows) => rows.map((r) => !!r.querySelector('[data-test="mark-up"]'))),
+    ).toEqual([false, true])
     const other = o.page.locator('[data-test="all-project"]').nth(1)
     await other.locator('[data-test="visit-box-head"]').click()
     expect(await other.locator('[data-test="visit-box-body"]').innerText()).toBe('')
@@ -244,7 +382,10 @@ describe('physical examination', () => {
     for (const data of [null, ['x']]) {
       const o = await openScreen('/healthStat/tiJian', 'demo-full', {
         query: '?visitNumber=T&date=garbage',
-        before: (page) => page.route(`**${API}/diagnoseAndTreatment/getPhysicalExaminationDetail`, (route) => route.fulfill(json(data))),
+        before: (page) =>
+          page.route(`**${API}/diagnoseAndTreatment/getPhysicalExaminationDetail`, (route) =>
+            route.fulfill(json(data)),
+          ),
       })
       await ready(o)
       expect(await byTest(o.page, 'visit-content').innerText()).toBe('')

@@ -46,8 +46,15 @@ describe('food item', () => {
     await t(o.page, 'food-more').click()
     expect(await t(o.page, 'food-table').count()).toBe(0)
 
-    expect((await texts(o.page, 'food-material')).map((m) => m.replace(/\s+/g, ' '))).toEqual(['番茄 100克', '鸡蛋 1个', '植物油 5克'])
-    expect(await t(o.page, 'food-practice').locator('p').allInnerTexts()).toEqual(['鸡蛋打散炒至凝固盛出。', '番茄切块炒出汁，倒回鸡蛋翻匀，加少许盐。'])
+    expect((await texts(o.page, 'food-material')).map((m) => m.replace(/\s+/g, ' '))).toEqual([
+      '番茄 100克',
+      '鸡蛋 1个',
+      '植物油 5克',
+    ])
+    expect(await t(o.page, 'food-practice').locator('p').allInnerTexts()).toEqual([
+      '鸡蛋打散炒至凝固盛出。',
+      '番茄切块炒出汁，倒回鸡蛋翻匀，加少许盐。',
+    ])
 
     await expect.poll(() => o.page.locator('[data-test^="food-ring-"] canvas').count()).toBe(3)
     await o.pending.settled()
@@ -71,7 +78,18 @@ describe('food item', () => {
   it('shares as they come, kcal from the grams: 20%, 18% and 62%; 20, 18 and 60 kcal', async () => {
     const o = await open(address(1), {
       before: (page) =>
-        reply(page, ITEM, item({ proteinContent: 5, proteinContentRate: 20, netFatContent: 2, netFatContentRate: 18, netCarbohydrateContent: 15, netCarbohydrateContentRate: 62 })),
+        reply(
+          page,
+          ITEM,
+          item({
+            proteinContent: 5,
+            proteinContentRate: 20,
+            netFatContent: 2,
+            netFatContentRate: 18,
+            netCarbohydrateContent: 15,
+            netCarbohydrateContentRate: 62,
+          }),
+        ),
     })
     await ready(o.page)
     expect(await rings(o.page)).toEqual({ centres: ['20%', '18%', '62%'], kcal: ['20kcal', '18kcal', '60kcal'] })
@@ -79,16 +97,38 @@ describe('food item', () => {
 
   it('a fat share of 120: the fat and carbohydrate rings are empty with "-%" and "--"', async () => {
     const o = await open(address(1), {
-      before: (page) => reply(page, ITEM, item({ proteinContent: 5, proteinContentRate: 20, netFatContent: 2, netFatContentRate: 120, netCarbohydrateContent: 15, netCarbohydrateContentRate: 40 })),
+      before: (page) =>
+        reply(
+          page,
+          ITEM,
+          item({
+            proteinContent: 5,
+            proteinContentRate: 20,
+            netFatContent: 2,
+            netFatContentRate: 120,
+            netCarbohydrateContent: 15,
+            netCarbohydrateContentRate: 40,
+          }),
+        ),
     })
     await ready(o.page)
     expect(await rings(o.page)).toEqual({ centres: ['20%', '-%', '-%'], kcal: ['20kcal', '--', '--'] })
-    expect(await o.page.locator('[data-test^="ring-"][data-invalid]').evaluateAll((els) => els.map((el) => el.getAttribute('data-invalid')))).toEqual(['0', '1', '1'])
+    expect(
+      await o.page
+        .locator('[data-test^="ring-"][data-invalid]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-invalid'))),
+    ).toEqual(['0', '1', '1'])
   })
 
   it.each([
-    ['protein share 60 and fat share 50', { proteinContentRate: 60, netFatContentRate: 50, netCarbohydrateContentRate: 0 }],
-    ['grams adding up to 101 of 100', { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, netInsolubleDietaryFiber: 1, water: 40 }],
+    [
+      'protein share 60 and fat share 50',
+      { proteinContentRate: 60, netFatContentRate: 50, netCarbohydrateContentRate: 0 },
+    ],
+    [
+      'grams adding up to 101 of 100',
+      { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, netInsolubleDietaryFiber: 1, water: 40 },
+    ],
   ])('%s: "暂无数据" in place of the rings and the table', async (_name, attribute) => {
     const o = await open(address(1), { before: (page) => reply(page, ITEM, item(attribute)) })
     await ready(o.page)
@@ -100,7 +140,21 @@ describe('food item', () => {
   it('an item without ingredients lists itself; without preparation the placeholder; numbers as text', async () => {
     const o = await open(address(1), {
       before: (page) =>
-        reply(page, ITEM, item({ proteinContentRate: '30', ca: '12' }, { name: '橙子', itemMaterials: [], practice: null, standardUnitValue: '100', standardUnit: '克', standardUnitCalorificValue: '47' })),
+        reply(
+          page,
+          ITEM,
+          item(
+            { proteinContentRate: '30', ca: '12' },
+            {
+              name: '橙子',
+              itemMaterials: [],
+              practice: null,
+              standardUnitValue: '100',
+              standardUnit: '克',
+              standardUnitCalorificValue: '47',
+            },
+          ),
+        ),
     })
     await ready(o.page)
     expect((await texts(o.page, 'food-material')).map((m) => m.replace(/\s+/g, ' '))).toEqual(['橙子 100克'])
@@ -108,7 +162,11 @@ describe('food item', () => {
     expect((await text(o.page, 'food-kcal')).replace(/\s/g, '')).toBe('47kcal')
     expect((await rings(o.page)).centres).toEqual(['30%', '0%', '0%'])
     await t(o.page, 'food-more').click()
-    expect((await t(o.page, 'food-table').locator('tbody tr').nth(13).innerText()).split('\t')).toEqual(['钙', '12', 'mg'])
+    expect((await t(o.page, 'food-table').locator('tbody tr').nth(13).innerText()).split('\t')).toEqual([
+      '钙',
+      '12',
+      'mg',
+    ])
   })
 
   it.each([

@@ -44,14 +44,21 @@ export const t = (page: Page, name: string) => page.locator(`[data-test="${name}
 export const text = (page: Page, name: string) => t(page, name).innerText()
 export const texts = (page: Page, name: string) => t(page, name).allInnerTexts()
 export const count = (o: Opened, path: string) => o.requests.filter((r) => r.path === API + path).length
-export const json = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) })
-export const toasts = async (host: FakeHost) => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
+export const json = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ data }),
+})
+export const toasts = async (host: FakeHost) =>
+  (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg as string)
 
 /** Answers every request to `path` with `data` (a function gets the request body). */
 export function reply(page: Page, path: string, data: unknown | ((body: Record<string, unknown>) => unknown)) {
   return page.route(`**${API}${path}*`, (route) => {
     const body = JSON.parse(route.request().postData() || '{}') as Record<string, unknown>
-    return route.fulfill(json(typeof data === 'function' ? (data as (b: Record<string, unknown>) => unknown)(body) : data))
+    return route.fulfill(
+      json(typeof data === 'function' ? (data as (b: Record<string, unknown>) => unknown)(body) : data),
+    )
   })
 }
 
@@ -69,6 +76,8 @@ export function holdRoute(page: Page, path: string) {
 
 /** Scripts of the chart families that the page requested. */
 export const chartChunks = (o: Opened) =>
-  o.scripts.map((u) => /\/(axisCharts|ringCharts|charts|RecipeRing|FoodRing|RingChart)-[^/]*\.js$/.exec(u)?.[1]).filter(Boolean)
+  o.scripts
+    .map((u) => /\/(axisCharts|ringCharts|charts|RecipeRing|FoodRing|RingChart)-[^/]*\.js$/.exec(u)?.[1])
+    .filter(Boolean)
 
 export const year = new Date().getFullYear()

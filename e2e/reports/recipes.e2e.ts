@@ -6,7 +6,14 @@ const DAY = '/userPhyExamRecord/getDietSuggestion'
 const NO = `TJ1001${year - 1}`
 const ADDRESS = `/healthStat/recipes?phyExamNo=${NO}`
 
-const dish = (name: string, mealType: number, sort: number, kcal: number | undefined, grams: [unknown, unknown, unknown], itemId = 1) => ({
+const dish = (
+  name: string,
+  mealType: number,
+  sort: number,
+  kcal: number | undefined,
+  grams: [unknown, unknown, unknown],
+  itemId = 1,
+) => ({
   name,
   mealType,
   sort,
@@ -26,10 +33,13 @@ const DAY_30_20_50 = [
   dish('夜宵', 6, 1, 80, [5, 5, 10]),
 ]
 
-const dates = (o: Opened) => o.requests.filter((r) => r.path === API + DAY).map((r) => JSON.parse(r.body ?? '{}').currentDate as string)
+const dates = (o: Opened) =>
+  o.requests.filter((r) => r.path === API + DAY).map((r) => JSON.parse(r.body ?? '{}').currentDate as string)
 const ready = (o: Opened) => expect.poll(() => t(o.page, 'legend').count(), { timeout: 15000 }).toBe(1)
-const legend = async (page: Page) => (await t(page, 'legend').locator('li').allInnerTexts()).map((l) => l.replace(/\s+/g, ' ').trim())
-const local = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const legend = async (page: Page) =>
+  (await t(page, 'legend').locator('li').allInnerTexts()).map((l) => l.replace(/\s+/g, ' ').trim())
+const local = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const slash = (d: string) => d.replace(/-/g, '/')
 
 describe('daily recipe plan', () => {
@@ -37,16 +47,29 @@ describe('daily recipe plan', () => {
     const o = await open(ADDRESS, { before: (page) => reply(page, DAY, { recipeSchemeDetails: DAY_30_20_50 }) })
     await ready(o)
     const today = local(new Date())
-    expect(JSON.parse(o.requests.find((r) => r.path === API + DAY)?.body ?? '{}')).toEqual({ phyExamNo: NO, currentDate: today })
+    expect(JSON.parse(o.requests.find((r) => r.path === API + DAY)?.body ?? '{}')).toEqual({
+      phyExamNo: NO,
+      currentDate: today,
+    })
     expect(await text(o.page, 'date')).toBe(slash(today))
     expect(await legend(o.page)).toEqual(['蛋白质 30% 30g', '脂肪 20% 20g', '碳水化合物 50% 50g'])
     expect((await text(o.page, 'ring-centre')).split('\n')).toEqual(['蛋白质', '30%'])
     expect(await o.page.locator('.meal__names h2').allInnerTexts()).toEqual(['早餐', '午餐', '晚餐'])
-    expect(await o.page.locator('.meal__names p').allInnerTexts()).toEqual(['早餐要吃好，营养要充足', '午餐要吃饱，食物要多样化', '晚餐要清淡，不宜吃太多'])
+    expect(await o.page.locator('.meal__names p').allInnerTexts()).toEqual([
+      '早餐要吃好，营养要充足',
+      '午餐要吃饱，食物要多样化',
+      '晚餐要清淡，不宜吃太多',
+    ])
     // The extra meal after breakfast comes last in breakfast and counts in its energy.
-    expect(await t(o.page, 'meal-1').locator('[data-test="dish-name"]').allInnerTexts()).toEqual(['鸡蛋', '燕麦粥', '加餐果'])
+    expect(await t(o.page, 'meal-1').locator('[data-test="dish-name"]').allInnerTexts()).toEqual([
+      '鸡蛋',
+      '燕麦粥',
+      '加餐果',
+    ])
     expect(await texts(o.page, 'meal-energy')).toEqual(['推荐摄入：600.5kcal', '推荐摄入：0kcal', '推荐摄入：80kcal'])
-    expect((await t(o.page, 'meal-1').locator('[data-test="dish"]').first().innerText()).replace(/\s+/g, ' ')).toBe('鸡蛋 1份 鸡蛋料 50克')
+    expect((await t(o.page, 'meal-1').locator('[data-test="dish"]').first().innerText()).replace(/\s+/g, ' ')).toBe(
+      '鸡蛋 1份 鸡蛋料 50克',
+    )
     await expect.poll(() => t(o.page, 'recipe-ring').locator('canvas').count()).toBe(1)
     await o.pending.settled()
     expect(chartChunks(o)).toContain('ringCharts')
@@ -58,7 +81,11 @@ describe('daily recipe plan', () => {
   it.each([
     ['10/0/20', [dish('a', 1, 1, 1, [10, 0, 20])], ['蛋白质 33.3% 10g', '脂肪 0% 0g', '碳水化合物 66.7% 20g']],
     ['12.4/7.6/0.3', [dish('a', 2, 1, 1, [12.4, 7.6, 0.3])], ['蛋白质 60% 12g', '脂肪 40% 8g', '碳水化合物 0% 0g']],
-    ['grams that are not numbers', [dish('a', 3, 1, 1, ['abc', null, '20'])], ['蛋白质 0% 0g', '脂肪 0% 0g', '碳水化合物 100% 20g']],
+    [
+      'grams that are not numbers',
+      [dish('a', 3, 1, 1, ['abc', null, '20'])],
+      ['蛋白质 0% 0g', '脂肪 0% 0g', '碳水化合物 100% 20g'],
+    ],
   ])('%s', async (_name, items, rows) => {
     const o = await open(ADDRESS, { before: (page) => reply(page, DAY, { recipeSchemeDetails: items }) })
     await ready(o)
@@ -79,7 +106,9 @@ describe('daily recipe plan', () => {
   })
 
   it('a failed day: the toast and the empty meals', async () => {
-    const o = await open(ADDRESS, { before: (page) => page.route(`**${API}${DAY}`, (r) => r.fulfill({ status: 500, body: '' })) })
+    const o = await open(ADDRESS, {
+      before: (page) => page.route(`**${API}${DAY}`, (r) => r.fulfill({ status: 500, body: '' })),
+    })
     await ready(o)
     expect(await toasts(o.host)).toEqual(['接口异常'])
     expect(await texts(o.page, 'meal-energy')).toEqual(['推荐摄入：0kcal', '推荐摄入：0kcal', '推荐摄入：0kcal'])
@@ -100,7 +129,8 @@ describe('daily recipe plan', () => {
     // The first day came at once; now step three times, the replies held.
     for (let i = 0; i < 3; i++) await t(o.page, 'date-next').click()
     await expect.poll(() => held.length).toBe(3)
-    const day = (offset: number) => local(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + offset))
+    const day = (offset: number) =>
+      local(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + offset))
     expect(dates(o).slice(1)).toEqual([day(1), day(2), day(3)])
     const answer = (route: Route) => {
       const date = JSON.parse(route.request().postData() ?? '{}').currentDate as string
@@ -118,7 +148,9 @@ describe('daily recipe plan', () => {
     const o = await open(ADDRESS)
     await ready(o)
     await t(o.page, 'date').click()
-    expect((await o.host.opsNamed('openCalendarDialog')).map((op) => JSON.parse(op.payload))).toEqual([{ date: local(new Date()) }])
+    expect((await o.host.opsNamed('openCalendarDialog')).map((op) => JSON.parse(op.payload))).toEqual([
+      { date: local(new Date()) },
+    ])
     await o.host.callback('openWeightCalendarDialog', '2023-03-20')
     await expect.poll(() => text(o.page, 'date')).toBe('2023/03/20')
     await o.host.callback('openWeightCalendarDialog', 'garbage')
@@ -132,7 +164,9 @@ describe('daily recipe plan', () => {
     const o = await open(ADDRESS, { before: (page) => reply(page, DAY, { recipeSchemeDetails: DAY_30_20_50 }) })
     await ready(o)
     await t(o.page, 'meal-1').locator('[data-test="dish"]').nth(1).click()
-    expect((await o.host.opsNamed('openH5')).map((op) => JSON.parse(op.payload))).toEqual([{ href: 'healthStat/foodMaterial', params: 'refer=main&id=3101' }])
+    expect((await o.host.opsNamed('openH5')).map((op) => JSON.parse(op.payload))).toEqual([
+      { href: 'healthStat/foodMaterial', params: 'refer=main&id=3101' },
+    ])
 
     await expect.poll(() => t(o.page, 'recipe-ring').locator('canvas').count()).toBe(1)
     // Carbohydrate is the half from the bottom round to the top, left of the centre.

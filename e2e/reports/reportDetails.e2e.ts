@@ -13,7 +13,11 @@ const UPDATE = '/userInformation/updateUserInformationById'
 const latest = `TJ1001${year - 1}`
 
 const report = (no: string, query = 'refer=reports') => `/healthStat/reportDetails?${query}&phyExamNo=${no}`
-const colour = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).color)
+const colour = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).color)
 const WARN = 'rgb(255, 131, 92)'
 
 describe('report mode', () => {
@@ -30,7 +34,10 @@ describe('report mode', () => {
     expect(await summary.locator('[data-test="report-box-title"]').innerText()).toBe('异常汇总')
     expect(await texts(o.page, 'block-title')).toEqual(['血脂四项', '血尿酸', '腹部超声'])
     const rows = summary.locator('[data-test="block-row"]')
-    expect((await rows.allInnerTexts()).map((r) => r.replace(/\s+/g, ' ').trim())).toEqual(['总胆固醇 5.9↑ 参考：2.8-5.2', '高密度脂蛋白胆固醇 0.98↓ 参考：1.04-1.55'])
+    expect((await rows.allInnerTexts()).map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      '总胆固醇 5.9↑ 参考：2.8-5.2',
+      '高密度脂蛋白胆固醇 0.98↓ 参考：1.04-1.55',
+    ])
     expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-mark')))).toEqual(['up', 'down'])
     expect(await texts(o.page, 'block-line')).toEqual(['[血尿酸偏高]', '轻度脂肪肝'])
     expect(await colour(o.page, '[data-test="block-line"]')).toBe(WARN)
@@ -51,17 +58,44 @@ describe('report mode', () => {
     await expect.poll(() => text(o.page, 'report-name')).toBe('张明')
     await t(o.page, 'tab-1').click()
     await expect.poll(() => t(o.page, 'detail-box').count()).toBe(5)
-    expect(await o.page.locator('[data-test="detail-box"] [data-test="report-box-title"]').allInnerTexts()).toEqual(['一般检查', '血脂四项', '尿常规', '腹部超声', '内科'])
+    expect(await o.page.locator('[data-test="detail-box"] [data-test="report-box-title"]').allInnerTexts()).toEqual([
+      '一般检查',
+      '血脂四项',
+      '尿常规',
+      '腹部超声',
+      '内科',
+    ])
     const box = (i: number) => t(o.page, 'detail-box').nth(i)
-    const rowTexts = async (i: number) => (await box(i).locator('[data-test="block-row"]').allInnerTexts()).map((r) => r.replace(/\s+/g, ' ').trim())
-    expect(await rowTexts(0)).toEqual(['身高 172cm', '体重 68.5kg', '体重指数 23.2 参考：18.5-23.9', '收缩压 142↑ 参考：90-139'])
+    const rowTexts = async (i: number) =>
+      (await box(i).locator('[data-test="block-row"]').allInnerTexts()).map((r) => r.replace(/\s+/g, ' ').trim())
+    expect(await rowTexts(0)).toEqual([
+      '身高 172cm',
+      '体重 68.5kg',
+      '体重指数 23.2 参考：18.5-23.9',
+      '收缩压 142↑ 参考：90-139',
+    ])
     expect(await rowTexts(2)).toEqual(['尿蛋白 阴性', '尿糖 阴性', '隐血 弱阳性↑'])
-    const small = await box(2).locator('td').first().evaluate((el) => getComputedStyle(el).fontSize)
-    const plain = await box(0).locator('td').first().evaluate((el) => getComputedStyle(el).fontSize)
+    const small = await box(2)
+      .locator('td')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize)
+    const plain = await box(0)
+      .locator('td')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize)
     expect(parseFloat(small)).toBeLessThan(parseFloat(plain))
-    expect(await box(3).locator('[data-test="block-line"]').allInnerTexts()).toEqual(['肝脏形态正常，实质回声增强，提示轻度脂肪肝。', '胆囊、胰腺、脾脏未见明显异常。'])
-    expect(await box(3).locator('[data-test="block-line"]').evaluateAll((els) => els.map((el) => el.classList.contains('is-high')))).toEqual([true, false])
-    expect((await box(4).locator('[data-test="block-named"]').allInnerTexts()).map((b) => b.replace(/\n+/g, '\n'))).toEqual(['心肺听诊\n心律齐，未闻及病理性杂音。\n双肺呼吸音清。', '腹部触诊\n肝肋下可触及，质软。'])
+    expect(await box(3).locator('[data-test="block-line"]').allInnerTexts()).toEqual([
+      '肝脏形态正常，实质回声增强，提示轻度脂肪肝。',
+      '胆囊、胰腺、脾脏未见明显异常。',
+    ])
+    expect(
+      await box(3)
+        .locator('[data-test="block-line"]')
+        .evaluateAll((els) => els.map((el) => el.classList.contains('is-high'))),
+    ).toEqual([true, false])
+    expect(
+      (await box(4).locator('[data-test="block-named"]').allInnerTexts()).map((b) => b.replace(/\n+/g, '\n')),
+    ).toEqual(['心肺听诊\n心律齐，未闻及病理性杂音。\n双肺呼吸音清。', '腹部触诊\n肝肋下可触及，质软。'])
     // Loaded once: switching back and forth sends nothing more.
     await t(o.page, 'tab-0').click()
     await t(o.page, 'tab-1').click()
@@ -73,7 +107,10 @@ describe('report mode', () => {
     const o = await open(report(`TJ1001${year - 2}`))
     await expect.poll(() => t(o.page, 'summary-advice').count()).toBe(1)
     expect(await t(o.page, 'summary-advice').locator('[data-test="report-box-title"]').innerText()).toBe('总检建议')
-    expect(await t(o.page, 'summary-advice').locator('p').allInnerTexts()).toEqual(['1. 控制饮食总热量，少吃动物内脏和油炸食物。', '2. 每周运动不少于150分钟，半年后复查血脂。'])
+    expect(await t(o.page, 'summary-advice').locator('p').allInnerTexts()).toEqual([
+      '1. 控制饮食总热量，少吃动物内脏和油炸食物。',
+      '2. 每周运动不少于150分钟，半年后复查血脂。',
+    ])
     expect(await t(o.page, 'summary-exceptions').count()).toBe(0)
   })
 
@@ -99,9 +136,13 @@ describe('report mode', () => {
     let calls = 0
     const o = await open(report(latest), {
       before: (page) =>
-        page.route(`**${API}${SUMMARY}`, (route) => (++calls === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue())),
+        page.route(`**${API}${SUMMARY}`, (route) =>
+          ++calls === 1 ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+        ),
     })
-    await expect.poll(() => t(o.page, 'report-portrait').getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
+    await expect
+      .poll(() => t(o.page, 'report-portrait').getAttribute('src'))
+      .toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
     expect(await toasts(o.host)).toEqual(['接口异常'])
     await t(o.page, 'tab-1').click()
     await t(o.page, 'tab-0').click()
@@ -142,7 +183,14 @@ describe('report mode', () => {
 })
 
 /** Diet mode, today's recipe as given, and every day of the week answered by `day`. */
-async function diet(options: { token?: string; recommend?: unknown; day?: (body: Record<string, unknown>) => unknown; before?: (page: Page) => Promise<unknown> } = {}) {
+async function diet(
+  options: {
+    token?: string
+    recommend?: unknown
+    day?: (body: Record<string, unknown>) => unknown
+    before?: (page: Page) => Promise<unknown>
+  } = {},
+) {
   return open('/healthStat/reportDetails?refer=main', {
     token: options.token,
     before: async (page) => {
@@ -187,19 +235,44 @@ describe('diet mode', () => {
     expect(await text(o.page, 'diet-advice-toggle')).toBe('收起')
 
     expect(await t(o.page, 'diet-tips').locator('h2').innerText()).toBe('饮食小知识')
-    expect(await t(o.page, 'diet-tips').locator('p').allInnerTexts()).toEqual(['每天饮水1500～1700毫升。', '烹调多用蒸、煮、炖，少用煎、炸。'])
+    expect(await t(o.page, 'diet-tips').locator('p').allInnerTexts()).toEqual([
+      '每天饮水1500～1700毫升。',
+      '烹调多用蒸、煮、炖，少用煎、炸。',
+    ])
     const names = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
     expect(await text(o.page, 'week-day')).toBe(names[(new Date().getDay() + 6) % 7])
     expect(await text(o.page, 'week-total')).toMatch(/^总热量：\d+(\.\d+)? kcal$/)
     expect(await o.page.locator('.week__row dt').allInnerTexts()).toEqual(['早餐', '午餐', '晚餐', '加餐'])
     expect(await t(o.page, 'week-dot').count()).toBe(7)
     await t(o.page, 'week-more').click()
-    expect((await o.host.opsNamed('openH5')).map((op) => JSON.parse(op.payload))).toEqual([{ href: 'healthStat/recipes', params: `phyExamNo=${latest}`, title: '完整食谱' }])
+    expect((await o.host.opsNamed('openH5')).map((op) => JSON.parse(op.payload))).toEqual([
+      { href: 'healthStat/recipes', params: `phyExamNo=${latest}`, title: '完整食谱' },
+    ])
 
-    expect(await t(o.page, 'pyramid-labels').locator('li').allInnerTexts()).toEqual(['油盐类', '乳制品、大豆及坚果', '肉类', '蔬菜水果', '谷薯类'])
+    expect(await t(o.page, 'pyramid-labels').locator('li').allInnerTexts()).toEqual([
+      '油盐类',
+      '乳制品、大豆及坚果',
+      '肉类',
+      '蔬菜水果',
+      '谷薯类',
+    ])
     expect(await text(o.page, 'structure-caption')).toBe('以1600-1800kcal为例')
-    expect(await o.page.locator('.structure__group dt').allInnerTexts()).toEqual(['油盐类', '大豆制品\n奶及奶制品\n坚果', '动物性食物', '蔬果类', '谷薯类'])
-    expect(await o.page.locator('.structure__group b').allInnerTexts()).toEqual(['禽畜肉类', '蛋类', '水产品', '蔬菜', '水果', '谷类', '薯类'])
+    expect(await o.page.locator('.structure__group dt').allInnerTexts()).toEqual([
+      '油盐类',
+      '大豆制品\n奶及奶制品\n坚果',
+      '动物性食物',
+      '蔬果类',
+      '谷薯类',
+    ])
+    expect(await o.page.locator('.structure__group b').allInnerTexts()).toEqual([
+      '禽畜肉类',
+      '蛋类',
+      '水产品',
+      '蔬菜',
+      '水果',
+      '谷类',
+      '薯类',
+    ])
     expect(o.errors).toEqual([])
   })
 
@@ -213,10 +286,23 @@ describe('diet mode', () => {
     ]
     const o = await diet({
       before: (page) => page.clock.install({ time: new Date(2024, 5, 16, 10, 0) }),
-      day: (body) => ({ recipeSchemeDetails: body.currentDate === '2024-06-10' ? [{ name: '周一粥', mealType: 1, sort: 1, unitCalorificValue: 100 }] : items }),
+      day: (body) => ({
+        recipeSchemeDetails:
+          body.currentDate === '2024-06-10'
+            ? [{ name: '周一粥', mealType: 1, sort: 1, unitCalorificValue: 100 }]
+            : items,
+      }),
     })
     await expect.poll(() => dayBodies(o).length, { timeout: 15000 }).toBe(7)
-    expect(dayBodies(o).map((b) => b.currentDate)).toEqual(['2024-06-10', '2024-06-11', '2024-06-12', '2024-06-13', '2024-06-14', '2024-06-15', '2024-06-16'])
+    expect(dayBodies(o).map((b) => b.currentDate)).toEqual([
+      '2024-06-10',
+      '2024-06-11',
+      '2024-06-12',
+      '2024-06-13',
+      '2024-06-14',
+      '2024-06-15',
+      '2024-06-16',
+    ])
     await o.pending.settled()
     expect(await text(o.page, 'week-day')).toBe('星期日')
     expect(await text(o.page, 'week-total')).toBe('总热量：550.5 kcal')
@@ -309,13 +395,19 @@ describe('diet mode', () => {
     await box.locator('b').click()
     await o.page.waitForTimeout(200)
     expect(await o.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    expect(await box.evaluate((el) => [...el.querySelectorAll('*')].map((n) => n.tagName.toLowerCase()))).toEqual(['p', 'b', 'br'])
+    expect(await box.evaluate((el) => [...el.querySelectorAll('*')].map((n) => n.tagName.toLowerCase()))).toEqual([
+      'p',
+      'b',
+      'br',
+    ])
     expect(await box.evaluate((el) => [...el.querySelectorAll('*')].some((n) => n.attributes.length > 0))).toBe(false)
     expect((await box.innerText()).trim().replace(/\n+/g, '\n')).toBe('多喝水少盐\n链接')
   })
 
   it('embedded in the care centre: no top bar, the same diet view', async () => {
-    const o = await open(`/healthStat/reportDetails?inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(baseURL)}#demo-full`)
+    const o = await open(
+      `/healthStat/reportDetails?inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(baseURL)}#demo-full`,
+    )
     await expect.poll(() => t(o.page, 'diet').count(), { timeout: 15000 }).toBe(1)
     expect(await t(o.page, 'top-title').count()).toBe(0)
     expect(o.requests.find((r) => r.path === API + RECOMMEND)?.headers['tc-token']).toBe('demo-full')

@@ -9,10 +9,22 @@ describe('report list', () => {
     const o = await open('/healthStat/reports?refer=main')
     await expect.poll(() => t(o.page, 'report-card').count()).toBe(4)
     expect(await text(o.page, 'top-title')).toBe('体检记录')
-    expect(await texts(o.page, 'report-hospital')).toEqual(['自行上传', '市第一人民医院体检中心', '市第一人民医院体检中心', '市中心医院健康管理中心'])
-    expect(await texts(o.page, 'report-year')).toEqual([String(year), String(year - 2), String(year - 1), String(year - 1)])
+    expect(await texts(o.page, 'report-hospital')).toEqual([
+      '自行上传',
+      '市第一人民医院体检中心',
+      '市第一人民医院体检中心',
+      '市中心医院健康管理中心',
+    ])
+    expect(await texts(o.page, 'report-year')).toEqual([
+      String(year),
+      String(year - 2),
+      String(year - 1),
+      String(year - 1),
+    ])
     expect(await texts(o.page, 'report-exceptions')).toEqual(['异常项：0', '异常项：2', '异常项：3', '异常项：0'])
-    const colours = await t(o.page, 'report-exceptions').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+    const colours = await t(o.page, 'report-exceptions').evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).color),
+    )
     expect(colours).toEqual(['rgb(1, 174, 168)', 'rgb(255, 131, 92)', 'rgb(255, 131, 92)', 'rgb(1, 174, 168)'])
     expect(await texts(o.page, 'report-open')).toEqual(['查看详情', '查看详情', '查看详情', '查看详情'])
     expect(await text(o.page, 'reports-upload')).toBe('上传体检报告')
@@ -79,7 +91,11 @@ describe('report screens in one web view', () => {
   it('list, details, back to the list loaded afresh; an upload opens the upload screen in place', async () => {
     const { page } = await newPage({ width: 1100 })
     const requests = trackRequests(page)
-    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/reports', params: 'refer=main&safeAreaTop=20' })
+    const { view } = await openInHost(page, {
+      mode: 'android',
+      screen: 'healthStat/reports',
+      params: 'refer=main&safeAreaTop=20',
+    })
     await expect.poll(() => view().locator('[data-test="report-card"]').count()).toBe(4)
     await view().locator('[data-test="report-open"]').nth(2).click()
     await expect.poll(() => view().url()).toContain('/healthStat/reportDetails?')

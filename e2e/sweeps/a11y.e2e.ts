@@ -33,6 +33,22 @@ const fixedColours = [
   '.indicator__tag',
   // The body-mass index band, white on its band's colour (#0089C4, #00BF91, #F8AC3A, #FF835C).
   '.basic__band',
+  // The cycle calendar's day numbers: a neighbouring month's in grey #C2C4C8, and white on the day colours
+  // (the ovulation day's #FF5E7B among them).
+  '.cycle-calendar__day',
+  // A sleep judgement and its interpretation's level, in the level's own colour (teal, orange, blue).
+  '.sleep-rows__level',
+  '.analysis__level',
+  // A report's highlighted finding, in the warning orange.
+  '.report-block__line.is-high',
+  // Questionnaire levels on their tints, and the teal "again" button of a completed questionnaire.
+  '.questionnaire__tag',
+  '.questionnaire__start',
+  // The teal controls the basic-information form and the upload form fix ("保存", the upload start), and the
+  // upload form's orange notice.
+  '.base-info__save',
+  '[data-test="upload-start"]',
+  '.upload-form__notice',
 ]
 
 async function injectAxe(page: Page) {

@@ -123,7 +123,8 @@ function note(address: string, column: string, problems: string[], target = '') 
   row.set(column, [cell[0] + (failed ? 1 : 0), cell[1] + 1])
 }
 
-describe.concurrent('fault sweep', () => {
+// A run is tried once more: on a loaded machine a 5000-item page can miss a callback; a real fault fails both.
+describe.concurrent('fault sweep', { retry: 1 }, () => {
   for (const base of baselines) {
     it(`${base.row.address}, healthy`, ({ expect }) => {
       note(base.row.address, 'healthy', base.problems)

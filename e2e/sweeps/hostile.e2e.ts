@@ -127,12 +127,6 @@ interface RoundResult {
   drawn: Injection[]
 }
 
-/**
- * Screens that show no text of any reply: the upload screen's replies carry only the user's record
- * (not shown there), stored paths and report numbers, which it downloads or sends back.
- */
-const showsNoReplyText = new Set(['healthStat/reportAdd'])
-
 function hostileRun(row: ScreenRow, round: number): Promise<RoundResult> {
   const { plan, injections } = hostilePlan(row.address, round)
   const ran: number[] = []
@@ -171,7 +165,7 @@ function hostileRun(row: ScreenRow, round: number): Promise<RoundResult> {
         const i = byNumber(Number(path.split('/').pop()))
         run.problems.push(`beacon request left: ${path}${i ? ` (from ${i.name})` : ''}`)
       }
-      if (injections.length > 0 && drawn.length === 0 && !showsNoReplyText.has(row.address))
+      if (injections.length > 0 && drawn.length === 0 && row.showsReplyText !== false)
         run.problems.push(`none of ${injections.length} payloads drawn as text`)
       return { problems: run.problems, injected: injections.length, drawn }
     },

@@ -60,7 +60,11 @@ export function longTexts(data: Json): Json {
  * original and returns the text to put there. Members named in `keep`, at any depth,
  * stay as they are.
  */
-export function replaceTexts(data: Json, next: (original: string) => string, keep: ReadonlySet<string> = new Set()): Json {
+export function replaceTexts(
+  data: Json,
+  next: (original: string) => string,
+  keep: ReadonlySet<string> = new Set(),
+): Json {
   if (typeof data === 'string') return next(data)
   if (Array.isArray(data)) return data.map((item) => replaceTexts(item, next, keep))
   if (!isObject(data)) return data

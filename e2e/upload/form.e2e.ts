@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { open, t, text, texts, toasts } from '../reports/open'
 import { buffer, reportPdf } from './fixtures/pdfs'
 import { reportPhoto } from './fixtures/png'
-import { ADD, choosePdf, choosePictures, fillForm, holdUploads, picturesRead, tileSizes, toPictures, touchDrag, UPLOADER, year } from './upload'
+import {
+  ADD,
+  choosePdf,
+  choosePictures,
+  fillForm,
+  holdUploads,
+  picturesRead,
+  tileSizes,
+  toPictures,
+  touchDrag,
+  UPLOADER,
+  year,
+} from './upload'
 
 const rowStyles = (o: Awaited<ReturnType<typeof open>>) =>
   t(o.page, 'year-row').evaluateAll((rows) =>
@@ -29,7 +41,9 @@ describe('the form of a new report', () => {
     expect(await t(o.page, 'type-dialog').count()).toBe(0)
     await t(o.page, 'field-hospital').fill(' 市医院 ')
     expect(await active()).toBe(true)
-    expect(await t(o.page, 'upload-start').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(1, 125, 121)')
+    expect(await t(o.page, 'upload-start').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+      'rgb(1, 174, 168)',
+    )
     await t(o.page, 'upload-start').click()
     expect(await texts(o.page, 'type-dialog')).toEqual([expect.stringMatching(/PDF上传\s+图片上传\s+取消/)])
   })
@@ -37,7 +51,9 @@ describe('the form of a new report', () => {
   it('the year wheel: it opens on the current year, drags and taps, leans its rows, and only "保存" keeps the year', async () => {
     const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     await t(o.page, 'field-year').click()
-    expect(await t(o.page, 'year-row').allInnerTexts()).toEqual(Array.from({ length: 10 }, (_, i) => String(year - 9 + i)))
+    expect(await t(o.page, 'year-row').allInnerTexts()).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(year - 9 + i)),
+    )
     const list = () => t(o.page, 'year-list').evaluate((l) => (l as HTMLElement).style.transform)
     expect(await list()).toBe('translateY(-560px)')
     const styles = await rowStyles(o)
@@ -57,28 +73,35 @@ describe('the form of a new report', () => {
     await expect.poll(list).toBe('translateY(160px)')
 
     // A tap on a row in the window puts it in the centre.
-    await t(o.page, 'year-row').filter({ hasText: String(year - 8) }).click()
+    await t(o.page, 'year-row')
+      .filter({ hasText: String(year - 8) })
+      .click()
     await expect.poll(list).toBe('translateY(80px)')
     await t(o.page, 'year-cancel').click()
     expect(await text(o.page, 'year-value')).toBe('请选择')
 
     await t(o.page, 'field-year').click()
     expect(await list()).toBe('translateY(-560px)')
-    await t(o.page, 'year-row').filter({ hasText: String(year - 1) }).click()
+    await t(o.page, 'year-row')
+      .filter({ hasText: String(year - 1) })
+      .click()
     await t(o.page, 'year-save').click()
     expect(await text(o.page, 'year-value')).toBe(`${year - 1}年`)
 
     // Opened again, on the chosen year; the shade closes it without a change.
     await t(o.page, 'field-year').click()
     expect(await list()).toBe('translateY(-480px)')
-    await t(o.page, 'year-row').filter({ hasText: String(year) }).click()
+    await t(o.page, 'year-row')
+      .filter({ hasText: String(year) })
+      .click()
     await t(o.page, 'year-shade').click({ position: { x: 20, y: 20 } })
     expect(await text(o.page, 'year-value')).toBe(`${year - 1}年`)
   })
 })
 
 describe('back', () => {
-  const pictures = () => [1, 2].map((i) => ({ name: `${i}.png`, mimeType: 'image/png', buffer: reportPhoto(600, 800, [i * 90, 40, 40]) }))
+  const pictures = () =>
+    [1, 2].map((i) => ({ name: `${i}.png`, mimeType: 'image/png', buffer: reportPhoto(600, 800, [i * 90, 40, 40]) }))
 
   it.each([
     ['the form, opened from the home screen: the host closes it', 'main', 'closeH5'],

@@ -5,7 +5,11 @@ import { buffer, reportPdf } from './fixtures/pdfs'
 import { png } from './fixtures/png'
 import { ADD, choosePdf, el, fillForm, holdUploads, hostToasts, SAVE, UPLOAD, UPLOADER, year } from './upload'
 
-const pdfFile = (name = '体检报告.pdf', pages = 3) => ({ name, mimeType: 'application/pdf', buffer: buffer(reportPdf(pages)) })
+const pdfFile = (name = '体检报告.pdf', pages = 3) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: buffer(reportPdf(pages)),
+})
 const MiB = 1024 * 1024
 
 /** A PDF padded with blanks after its end to exactly `size` bytes. */
@@ -20,7 +24,12 @@ describe('a PDF report', () => {
   it('from the list, through the stand-in host: chosen, uploaded, saved, its pages drawn; back shows it in the list', async () => {
     const { page } = await newPage({ width: 1100 })
     const requests = trackRequests(page)
-    const { view } = await openInHost(page, { mode: 'android', token: UPLOADER, screen: 'healthStat/reports', params: 'refer=main' })
+    const { view } = await openInHost(page, {
+      mode: 'android',
+      token: UPLOADER,
+      screen: 'healthStat/reports',
+      params: 'refer=main',
+    })
     await el(view(), 'reports-upload').click()
     await expect.poll(() => view().url()).toContain('/healthStat/reportAdd?')
     expect(await el(view(), 'top-title').innerText()).toBe('上传体检报告')
@@ -30,7 +39,8 @@ describe('a PDF report', () => {
     await choosePdf(view(), pdfFile())
 
     await expect.poll(() => el(view(), 'pdf-page').count()).toBe(3)
-    const states = () => el(view(), 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.state))
+    const states = () =>
+      el(view(), 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.state))
     await expect.poll(async () => (await states())[0]).toBe('drawn')
     // The last page is drawn as it nears the view.
     await view().evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
@@ -40,7 +50,11 @@ describe('a PDF report', () => {
     const upload = requests.find((r) => r.path === API + UPLOAD)!
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     const save = JSON.parse(requests.find((r) => r.path === API + SAVE)!.body!)
-    expect(save).toEqual({ phyExamHospital: '区人民医院体检科', reportDate: year - 1, phyExamFilePathList: [expect.stringMatching(/\.pdf$/)] })
+    expect(save).toEqual({
+      phyExamHospital: '区人民医院体检科',
+      reportDate: year - 1,
+      phyExamFilePathList: [expect.stringMatching(/\.pdf$/)],
+    })
 
     // Every page is drawn 750 units wide.
     const widths = await el(view(), 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).offsetWidth))
@@ -77,7 +91,11 @@ describe('a PDF report', () => {
 
   it.each([
     ['a picture', { name: 'photo.png', mimeType: 'image/png', buffer: png(4, 4, () => [1, 2, 3]) }, '请选择PDF文件'],
-    ['a text file named .pdf', { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('hello, this is not a PDF') }, '请选择PDF文件'],
+    [
+      'a text file named .pdf',
+      { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('hello, this is not a PDF') },
+      '请选择PDF文件',
+    ],
     ['one byte over 30 MiB', pdfOfSize(30 * MiB + 1), 'PDF文件不得大于30MB'],
   ])('%s is refused, nothing is sent and the dialog stays open', async (_name, file, toast) => {
     const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
@@ -150,10 +168,13 @@ describe('a PDF report', () => {
 
   it('a failed save keeps the form; a new upload saves', async () => {
     let saves = 0
-    const o = await open(`${ADD}?refer=main`, { token: UPLOADER,
+    const o = await open(`${ADD}?refer=main`, {
+      token: UPLOADER,
       before: (page) =>
         page.route(`**${API}${SAVE}`, (route) =>
-          saves++ === 0 ? route.fulfill({ json: { data: null, errors: [{ errorCode: 'x', errorContent: '保存失败，请重试' }] } }) : route.fallback(),
+          saves++ === 0
+            ? route.fulfill({ json: { data: null, errors: [{ errorCode: 'x', errorContent: '保存失败，请重试' }] } })
+            : route.fallback(),
         ),
     })
     await fillForm(o.page, '社区卫生服务中心')

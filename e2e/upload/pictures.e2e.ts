@@ -23,13 +23,22 @@ import {
   type Target,
 } from './upload'
 
-const photo = (name: string, width: number, height: number, mark: [number, number, number] = [1, 174, 168]): FileSpec => ({
+const photo = (
+  name: string,
+  width: number,
+  height: number,
+  mark: [number, number, number] = [1, 174, 168],
+): FileSpec => ({
   name,
   mimeType: 'image/png',
   buffer: reportPhoto(width, height, mark),
 })
 
-const three = () => [photo('a.png', 1200, 1600, [200, 40, 40]), photo('b.png', 900, 1200, [40, 200, 40]), photo('c.png', 600, 800, [40, 40, 200])]
+const three = () => [
+  photo('a.png', 1200, 1600, [200, 40, 40]),
+  photo('b.png', 900, 1200, [40, 200, 40]),
+  photo('c.png', 600, 800, [40, 40, 200]),
+]
 
 /** Units of the screen per pixel of the top page, read off the crop area (750 units wide). */
 async function unitsPerPixel(target: Target): Promise<number> {
@@ -56,7 +65,12 @@ describe('pictures of a report', () => {
   it('three pictures through the stand-in host: one cropped by a corner under a finger, uploaded in order, saved and shown', async () => {
     const { page } = await newPage({ width: 1100 })
     const requests = trackRequests(page)
-    const { view } = await openInHost(page, { mode: 'android', token: UPLOADER, screen: 'healthStat/reportAdd', params: 'refer=main' })
+    const { view } = await openInHost(page, {
+      mode: 'android',
+      token: UPLOADER,
+      screen: 'healthStat/reportAdd',
+      params: 'refer=main',
+    })
     await fillForm(view(), '市中心医院')
     await toPictures(view())
     expect(await el(view(), 'picture-submit').innerText()).toBe('开始上传 （0）')
@@ -89,7 +103,9 @@ describe('pictures of a report', () => {
     expect(save.phyExamHospital).toBe('市中心医院')
     expect(save.phyExamFilePathList).toHaveLength(3)
     // The stored pictures come back in the order uploaded: the cut one second, at its cut size.
-    const shown = await el(view(), 'result-picture').evaluateAll((imgs) => imgs.map((i) => `${(i as HTMLImageElement).naturalWidth}x${(i as HTMLImageElement).naturalHeight}`))
+    const shown = await el(view(), 'result-picture').evaluateAll((imgs) =>
+      imgs.map((i) => `${(i as HTMLImageElement).naturalWidth}x${(i as HTMLImageElement).naturalHeight}`),
+    )
     expect(shown).toEqual(['1200x1600', cut, '600x800'])
   })
 
@@ -97,7 +113,11 @@ describe('pictures of a report', () => {
     const o = await openPictures()
     const uploads = holdUploads(o.page)
     const webp = { name: 'w.webp', mimeType: 'image/webp', buffer: Buffer.from('RIFF....WEBPVP8 ') }
-    await choosePictures(o.page, [photo('a.png', 300, 400), webp, { ...photo('c.png', 300, 400), mimeType: 'image/png' }])
+    await choosePictures(o.page, [
+      photo('a.png', 300, 400),
+      webp,
+      { ...photo('c.png', 300, 400), mimeType: 'image/png' },
+    ])
     await picturesRead(o.page, 3)
     await t(o.page, 'picture-submit').click()
     await uploads.waitFor(1)
@@ -121,7 +141,8 @@ describe('pictures of a report', () => {
     const uploads = holdUploads(o.page)
     const stored: string[] = []
     o.page.on('response', (r) => {
-      if (r.url().includes(UPLOAD) && r.ok()) void r.json().then((reply: { data: { path: string } }) => stored.push(reply.data.path))
+      if (r.url().includes(UPLOAD) && r.ok())
+        void r.json().then((reply: { data: { path: string } }) => stored.push(reply.data.path))
     })
     await choosePictures(o.page, three())
     await picturesRead(o.page, 3)
@@ -155,7 +176,9 @@ describe('pictures of a report', () => {
     let saves = 0
     const o = await openPictures({
       before: (page) =>
-        page.route(`**${API}${SAVE}`, (route) => (saves++ === 0 ? route.fulfill({ status: 500, body: 'down' }) : route.fallback())),
+        page.route(`**${API}${SAVE}`, (route) =>
+          saves++ === 0 ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+        ),
     })
     await choosePictures(o.page, three())
     await picturesRead(o.page, 3)
@@ -169,12 +192,20 @@ describe('pictures of a report', () => {
     await expect.poll(() => t(o.page, 'result-view').count()).toBe(1)
     expect(count(o, UPLOAD)).toBe(3)
     expect(count(o, SAVE)).toBe(2)
-    const [first, second] = o.requests.filter((r) => r.path === API + SAVE).map((r) => JSON.parse(r.body!).phyExamFilePathList)
+    const [first, second] = o.requests
+      .filter((r) => r.path === API + SAVE)
+      .map((r) => JSON.parse(r.body!).phyExamFilePathList)
     expect(second).toEqual(first)
   })
 
   it('a second tap while the save is under way sends nothing more', async () => {
-    const o = await openPictures({ before: (page) => page.route(`**${API}${SAVE}`, async (route) => (await new Promise((r) => setTimeout(r, 800)), route.fallback())) })
+    const o = await openPictures({
+      before: (page) =>
+        page.route(
+          `**${API}${SAVE}`,
+          async (route) => (await new Promise((r) => setTimeout(r, 800)), route.fallback()),
+        ),
+    })
     await choosePictures(o.page, three().slice(0, 1))
     await picturesRead(o.page, 1)
     await t(o.page, 'picture-submit').click()
@@ -190,7 +221,13 @@ describe('pictures of a report', () => {
     ['no pictures', () => [] as FileSpec[], '请选择需要上传的图片'],
     [
       'a picture over 8 MiB at position 3 of 5',
-      () => [photo('1.png', 100, 100), photo('2.png', 100, 100), { name: 'big.png', mimeType: 'image/png', buffer: noisePng(1750, 1750) }, photo('4.png', 100, 100), photo('5.png', 100, 100)],
+      () => [
+        photo('1.png', 100, 100),
+        photo('2.png', 100, 100),
+        { name: 'big.png', mimeType: 'image/png', buffer: noisePng(1750, 1750) },
+        photo('4.png', 100, 100),
+        photo('5.png', 100, 100),
+      ],
       '第3张图片大于8MB',
     ],
   ])('%s: refused before anything is sent', async (_name, files, toast) => {
@@ -251,7 +288,9 @@ describe('the crop frame', () => {
     const o = await openPictures()
     await choosePictures(o.page, three())
     await picturesRead(o.page, 3)
-    const bytes = await t(o.page, 'picture-tile').evaluateAll((tiles) => tiles.map((x) => (x as HTMLElement).dataset.bytes))
+    const bytes = await t(o.page, 'picture-tile').evaluateAll((tiles) =>
+      tiles.map((x) => (x as HTMLElement).dataset.bytes),
+    )
 
     await t(o.page, 'picture-crop').nth(0).click()
     await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
@@ -268,7 +307,9 @@ describe('the crop frame', () => {
     // Back discards every frame: no picture changes.
     await t(o.page, 'crop-close').click()
     await expect.poll(() => t(o.page, 'picture-step').count()).toBe(1)
-    expect(await t(o.page, 'picture-tile').evaluateAll((tiles) => tiles.map((x) => (x as HTMLElement).dataset.bytes))).toEqual(bytes)
+    expect(
+      await t(o.page, 'picture-tile').evaluateAll((tiles) => tiles.map((x) => (x as HTMLElement).dataset.bytes)),
+    ).toEqual(bytes)
 
     // Opened again, the frames start afresh; "保存" without a change cuts nothing and ends the crop at once.
     await t(o.page, 'picture-crop').nth(0).click()
@@ -277,7 +318,9 @@ describe('the crop frame', () => {
     await t(o.page, 'picture-crop').nth(1).click()
     expect(await toasts(o.host)).toEqual([])
     await t(o.page, 'crop-save').click()
-    expect(await t(o.page, 'picture-tile').evaluateAll((tiles) => tiles.map((x) => (x as HTMLElement).dataset.bytes))).toEqual(bytes)
+    expect(
+      await t(o.page, 'picture-tile').evaluateAll((tiles) => tiles.map((x) => (x as HTMLElement).dataset.bytes)),
+    ).toEqual(bytes)
   })
 
   it('the frame stops at the picture and at 120 units; a frame moved back to the whole picture is skipped', async () => {
@@ -305,7 +348,11 @@ describe('the crop frame', () => {
 
   it('a crop job lands on the picture it was started for: a picture deleted meanwhile drops its job', async () => {
     const o = await openPictures()
-    await choosePictures(o.page, [photo('a.png', 2400, 3200, [200, 0, 0]), photo('b.png', 2000, 2800, [0, 200, 0]), photo('c.png', 1600, 2000, [0, 0, 200])])
+    await choosePictures(o.page, [
+      photo('a.png', 2400, 3200, [200, 0, 0]),
+      photo('b.png', 2000, 2800, [0, 200, 0]),
+      photo('c.png', 1600, 2000, [0, 0, 200]),
+    ])
     await picturesRead(o.page, 3)
     await t(o.page, 'picture-crop').nth(0).click()
     await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
@@ -318,7 +365,8 @@ describe('the crop frame', () => {
     // "保存", and before the first job has run (they start after a zero delay): a new crop is refused
     // and the first picture is deleted.
     await o.page.evaluate(async () => {
-      const tap = (name: string, i = 0) => (document.querySelectorAll(`[data-test="${name}"]`)[i] as HTMLElement).click()
+      const tap = (name: string, i = 0) =>
+        (document.querySelectorAll(`[data-test="${name}"]`)[i] as HTMLElement).click()
       tap('crop-save')
       for (let i = 0; i < 10 && !document.querySelector('[data-test="picture-delete"]'); i++) await Promise.resolve()
       tap('picture-crop', 2)
@@ -328,7 +376,9 @@ describe('the crop frame', () => {
     // Nor does an upload start while the cut pictures are still coming.
     expect(await toasts(o.host)).toEqual(['请等待上次裁剪完成', '请等待上次裁剪完成'])
     expect(count(o, UPLOAD)).toBe(0)
-    await expect.poll(() => tileSizes(o.page)).toEqual([`${Math.floor(w! / zoom)}x${Math.floor(h! / zoom)}`, '1600x2000'])
+    await expect
+      .poll(() => tileSizes(o.page))
+      .toEqual([`${Math.floor(w! / zoom)}x${Math.floor(h! / zoom)}`, '1600x2000'])
     // Once the jobs are done a crop opens again.
     await t(o.page, 'picture-crop').nth(1).click()
     await expect.poll(() => t(o.page, 'crop-step').count()).toBe(1)
@@ -382,7 +432,9 @@ describe('the crop frame', () => {
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.95))
       return Array.from(new Uint8Array(await blob.arrayBuffer()))
     })
-    await choosePictures(o.page, [{ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: withOrientation(Buffer.from(stored), 6) }])
+    await choosePictures(o.page, [
+      { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: withOrientation(Buffer.from(stored), 6) },
+    ])
     await picturesRead(o.page, 1)
     expect(await tileSizes(o.page)).toEqual(['300x400'])
     await t(o.page, 'picture-crop').click()
@@ -392,14 +444,16 @@ describe('the crop frame', () => {
     await touchDrag(o.page, o.page, 'cutRB', 0, -200)
     await t(o.page, 'crop-save').click()
     await expect.poll(() => tileSizes(o.page)).toEqual(['300x200'])
-    const top = await t(o.page, 'picture-tile').locator('img').evaluate((img) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = canvas.height = 1
-      const ctx = canvas.getContext('2d')!
-      const i = img as HTMLImageElement
-      ctx.drawImage(i, i.naturalWidth / 2, 2, 1, 1, 0, 0, 1, 1)
-      return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
-    })
+    const top = await t(o.page, 'picture-tile')
+      .locator('img')
+      .evaluate((img) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 1
+        const ctx = canvas.getContext('2d')!
+        const i = img as HTMLImageElement
+        ctx.drawImage(i, i.naturalWidth / 2, 2, 1, 1, 0, 0, 1, 1)
+        return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3))
+      })
     expect(top[0]).toBeGreaterThan(200)
     expect(top[1]).toBeLessThan(60)
   })
@@ -431,7 +485,9 @@ describe('the crop frame', () => {
       for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
       return { base64: btoa(binary), fullPng: full.size }
     })
-    await choosePictures(o.page, [{ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.base64, 'base64') }])
+    await choosePictures(o.page, [
+      { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.base64, 'base64') },
+    ])
     await picturesRead(o.page, 1)
     await t(o.page, 'picture-crop').click()
     await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
@@ -449,7 +505,9 @@ describe('the crop frame', () => {
     expect(bytes).toBeGreaterThan(6 * 1024 * 1024)
     expect(width! * height!).toBeLessThanOrEqual(16_777_216)
     expect(width! / height!).toBeCloseTo(4032 / 3024, 1)
-    console.log(`12 MP crop: one-to-one PNG ${(jpeg.fullPng / 1048576).toFixed(1)} MiB; cut to ${size}, ${(bytes / 1048576).toFixed(2)} MiB PNG in ${ms} ms`)
+    console.log(
+      `12 MP crop: one-to-one PNG ${(jpeg.fullPng / 1048576).toFixed(1)} MiB; cut to ${size}, ${(bytes / 1048576).toFixed(2)} MiB PNG in ${ms} ms`,
+    )
     const cut = await o.page.evaluate(() => document.querySelector('[data-test="picture-tile"] img') !== null)
     expect(cut).toBe(true)
   })

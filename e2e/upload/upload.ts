@@ -28,7 +28,10 @@ export interface FileSpec {
 /** Chooses the exam year on the wheel (the current year unless one is tapped) and types the institution. */
 export async function fillForm(target: Target, hospital = '市第一人民医院', options: { year?: number } = {}) {
   await el(target, 'field-year').click()
-  if (options.year) await el(target, 'year-row').filter({ hasText: String(options.year) }).click()
+  if (options.year)
+    await el(target, 'year-row')
+      .filter({ hasText: String(options.year) })
+      .click()
   await el(target, 'year-save').click()
   await el(target, 'field-hospital').fill(hospital)
 }
@@ -52,12 +55,18 @@ export async function choosePictures(target: Target, files: FileSpec[]) {
 export async function picturesRead(target: Target, count: number) {
   await expect.poll(() => el(target, 'picture-tile').count()).toBe(count)
   await expect
-    .poll(() => target.locator('[data-test="picture-tile"]').evaluateAll((tiles) => tiles.every((t) => t.querySelector('img, [data-test="picture-broken"]'))))
+    .poll(() =>
+      target
+        .locator('[data-test="picture-tile"]')
+        .evaluateAll((tiles) => tiles.every((t) => t.querySelector('img, [data-test="picture-broken"]'))),
+    )
     .toBe(true)
 }
 
-export const tileStates = (target: Target) => el(target, 'picture-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.state))
-export const tileSizes = (target: Target) => el(target, 'picture-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.size))
+export const tileStates = (target: Target) =>
+  el(target, 'picture-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.state))
+export const tileSizes = (target: Target) =>
+  el(target, 'picture-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.size))
 
 /**
  * Drags with one finger, as touch events, from the centre of `handle` by
@@ -72,7 +81,10 @@ export async function touchDrag(page: Page, target: Target, handle: string, dx: 
   const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx / scale) * (step / 8), y: y + (dy / scale) * (step / 8) }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx / scale) * (step / 8), y: y + (dy / scale) * (step / 8) }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -99,7 +111,8 @@ export function holdUploads(page: Page) {
     },
     /** Lets the stand-in backend answer the request. */
     pass: (i: number) => held[i]!.fallback(),
-    answer: (i: number, data: unknown) => held[i]!.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) }),
+    answer: (i: number, data: unknown) =>
+      held[i]!.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) }),
     fail: (i: number) => held[i]!.fulfill({ status: 500, body: 'down' }),
   }
 }

@@ -11,10 +11,15 @@ import { ADD, DETAIL, DOWNLOAD } from './upload'
 type Stored = { type: string; body: Buffer } | 'missing'
 
 /** Opens the viewer of report "R1" whose files are `files`, in that order, served by the test. */
-async function openStored(files: [path: string, file: Stored][], options: { before?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+async function openStored(
+  files: [path: string, file: Stored][],
+  options: { before?: (page: Page) => Promise<unknown> } = {},
+): Promise<Opened> {
   return open(`${ADD}?refer=reports&phyExamNo=R1`, {
     before: async (page) => {
-      await page.route(`**${API}${DETAIL}`, (route) => route.fulfill({ json: { data: { phyExamFilePathList: files.map(([path]) => path) } } }))
+      await page.route(`**${API}${DETAIL}`, (route) =>
+        route.fulfill({ json: { data: { phyExamFilePathList: files.map(([path]) => path) } } }),
+      )
       await page.route(`**${API}${DOWNLOAD}?*`, (route) => {
         const path = new URL(route.request().url()).searchParams.get('filePath')
         const file = files.find(([p]) => p === path)?.[1]
@@ -26,12 +31,18 @@ async function openStored(files: [path: string, file: Stored][], options: { befo
   })
 }
 
-const pdf = (bytes: Uint8Array | Buffer): Stored => ({ type: 'application/pdf', body: Buffer.isBuffer(bytes) ? bytes : buffer(bytes) })
+const pdf = (bytes: Uint8Array | Buffer): Stored => ({
+  type: 'application/pdf',
+  body: Buffer.isBuffer(bytes) ? bytes : buffer(bytes),
+})
 const picture = (mark: [number, number, number]): Stored => ({ type: 'image/png', body: reportPhoto(300, 400, mark) })
 
-const pageStates = (o: Opened) => t(o.page, 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.state))
+const pageStates = (o: Opened) =>
+  t(o.page, 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.state))
 const pageBoxes = (o: Opened) =>
-  t(o.page, 'pdf-page').evaluateAll((pages) => pages.map((p) => [(p as HTMLElement).offsetWidth, Math.round((p as HTMLElement).offsetHeight)]))
+  t(o.page, 'pdf-page').evaluateAll((pages) =>
+    pages.map((p) => [(p as HTMLElement).offsetWidth, Math.round((p as HTMLElement).offsetHeight)]),
+  )
 
 /** Pixels of the page's surface that are not white: something was drawn. */
 const inkOf = (o: Opened, n: number) =>
@@ -80,7 +91,9 @@ describe('a stored report', () => {
       [750, 1061],
       [750, 530],
     ])
-    expect(await t(o.page, 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.page))).toEqual(['1', '2', '3', '4'])
+    expect(
+      await t(o.page, 'pdf-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.page)),
+    ).toEqual(['1', '2', '3', '4'])
   })
 
   it('pictures in list order, each as soon as its own download arrives; a failed download is simply missing', async () => {
@@ -120,7 +133,8 @@ describe('a stored report', () => {
   })
 
   it('on a web view without `at`, `Object.hasOwn` and `structuredClone` (Chromium 90) the pages are still drawn', async () => {
-    const strip = 'delete Array.prototype.at; delete String.prototype.at; delete Object.getPrototypeOf(Int8Array.prototype).at; delete Object.hasOwn; delete self.structuredClone;\n'
+    const strip =
+      'delete Array.prototype.at; delete String.prototype.at; delete Object.getPrototypeOf(Int8Array.prototype).at; delete Object.hasOwn; delete self.structuredClone;\n'
     const o = await openStored([['r/demo.pdf', pdf(reportPdf(2))]], {
       before: async (page) => {
         await page.addInitScript({ content: strip })
@@ -149,7 +163,9 @@ describe('a stored report', () => {
     // Far behind the view, the first pages gave their surfaces back.
     expect(states[0]).toBe('waiting')
     expect(states.filter((s) => s === 'drawn').length).toBeLessThanOrEqual(8)
-    const released = await o.page.evaluate(() => (document.querySelector('[data-test="pdf-page"] canvas') as HTMLCanvasElement).width)
+    const released = await o.page.evaluate(
+      () => (document.querySelector('[data-test="pdf-page"] canvas') as HTMLCanvasElement).width,
+    )
     expect(released).toBe(0)
     // Back at the top, the first page is drawn again.
     await o.page.evaluate(() => window.scrollTo(0, 0))
@@ -162,7 +178,10 @@ describe('hostile and broken files', () => {
     const calledHome: string[] = []
     const o = await openStored([['r/hostile.pdf', pdf(hostileFontPdf())]], {
       before: async (page) => {
-        await page.route(`**${INJECTION_URL}*`, (route) => (calledHome.push(route.request().url()), route.fulfill({ status: 204 })))
+        await page.route(
+          `**${INJECTION_URL}*`,
+          (route) => (calledHome.push(route.request().url()), route.fulfill({ status: 204 })),
+        )
         // Counts every use of the Function constructor in the worker: pdf.js compiles fonts and
         // PostScript functions with it when it may use eval.
         await page.route('**/assets/pdfWorker-*.js', async (route) => {
@@ -179,8 +198,12 @@ describe('hostile and broken files', () => {
     const [worker] = o.page.workers()
     expect(worker).toBeDefined()
     expect(await worker!.evaluate(() => (self as unknown as { __compiled: number }).__compiled)).toBe(0)
-    expect(await worker!.evaluate((mark) => (self as unknown as Record<string, unknown>)[mark], INJECTION_MARK)).toBeUndefined()
-    expect(await o.page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], INJECTION_MARK)).toBeUndefined()
+    expect(
+      await worker!.evaluate((mark) => (self as unknown as Record<string, unknown>)[mark], INJECTION_MARK),
+    ).toBeUndefined()
+    expect(
+      await o.page.evaluate((mark) => (window as unknown as Record<string, unknown>)[mark], INJECTION_MARK),
+    ).toBeUndefined()
     expect(calledHome).toEqual([])
     expect(o.errors).toEqual([])
   })
@@ -189,7 +212,15 @@ describe('hostile and broken files', () => {
     ['a file that is no PDF', Buffer.from('<html>this is not a pdf</html>')],
     ['a truncated PDF', buffer(truncated(reportPdf(3), 0.45))],
     ['an empty file', Buffer.alloc(0)],
-    ['a PDF whose cross-reference table points nowhere', Buffer.from(buffer(reportPdf(2)).toString('latin1').replace(/startxref\n\d+/, 'startxref\n999999'), 'latin1')],
+    [
+      'a PDF whose cross-reference table points nowhere',
+      Buffer.from(
+        buffer(reportPdf(2))
+          .toString('latin1')
+          .replace(/startxref\n\d+/, 'startxref\n999999'),
+        'latin1',
+      ),
+    ],
   ])('%s: a missing or partial PDF, the rest of the report shown, no error', async (_name, body) => {
     const o = await openStored([
       ['r/bad.pdf', pdf(body)],
@@ -213,7 +244,9 @@ describe('the reader loads with a PDF only', () => {
     const rows = screens.filter((row) => !row.devOnly && row.kind !== 'static')
     for (const row of rows) {
       const o = await open(`/${row.address}${row.sample ? `?${row.sample}` : ''}`)
-      await o.page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 20000 }).catch(() => undefined)
+      await o.page
+        .waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 20000 })
+        .catch(() => undefined)
       await trackPending(o.page).settled()
       expect(readerScripts(o), row.address).toEqual([])
       expect(o.scripts.length, row.address).toBeGreaterThan(0)

@@ -15,7 +15,9 @@ describe('a stored PDF on WebKit', () => {
     await driver.get(`${baseURL}/?${query}`)
     await driver.switchTo().frame(await driver.wait(until.elementLocated(By.css('iframe[data-test^="view-"]')), 10000))
     const states = () =>
-      driver.executeScript<string[]>(() => Array.from(document.querySelectorAll<HTMLElement>('[data-test="pdf-page"]'), (p) => p.dataset.state ?? ''))
+      driver.executeScript<string[]>(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-test="pdf-page"]'), (p) => p.dataset.state ?? ''),
+      )
     await expect.poll(states, { timeout: 20000 }).toEqual(['drawn', 'drawn'])
     const ink = await driver.executeScript<number>(() => {
       const canvas = document.querySelector<HTMLCanvasElement>('[data-test="pdf-page"] canvas')!

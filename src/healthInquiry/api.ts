@@ -103,7 +103,11 @@ export const historyPage = (
   data: { createTime, pageInfo: { pageIndex, pageSize } },
 })
 
-export const userRecord = (): ChatRequest<UserPhotoReply> => ({ url: prevUrl + userInformationPaths.get, method: 'POST' })
+export const userRecord = (): ChatRequest<UserPhotoReply> => ({
+  url: prevUrl + userInformationPaths.get,
+  method: 'POST',
+})
 
 /** Address of a stored file, for the transport's download. */
-export const storedFile = (filePath: string) => `${prevUrl}${filePaths.download}?filePath=${encodeURIComponent(filePath)}`
+export const storedFile = (filePath: string) =>
+  `${prevUrl}${filePaths.download}?filePath=${encodeURIComponent(filePath)}`

@@ -236,7 +236,10 @@ describe('sending', () => {
   it.each([
     ['askFirst', (chat: Chat) => chat.inquiry.askFirst()],
     ['askThird', (chat: Chat) => chat.inquiry.askThird()],
-    ['askSecondNext', (chat: Chat) => chat.inquiry.send('请帮我解读 睡眠问卷 问卷。', undefined, 'askSecondNext', 'q-a')],
+    [
+      'askSecondNext',
+      (chat: Chat) => chat.inquiry.send('请帮我解读 睡眠问卷 问卷。', undefined, 'askSecondNext', 'q-a'),
+    ],
   ] as const)('a reply to %s with a task and an error is followed by its task', async (model, tap) => {
     const chat = setup({
       [dialoguePath[model]]: () => ({ ...busy, ...task() }),
@@ -338,7 +341,11 @@ describe('questionnaires', () => {
     ],
     ['no list at all', { data: { messageId: 'm1' } }, 'kf:success:您尚未参与任何问卷活动，无法为您解读。'],
     ['no messageId', { data: { questionnaireInfos: infos } }, 'user:fail:请帮我解读健康问卷情况。'],
-    ['a list and an error', { ...busy, data: { messageId: 'm1', questionnaireInfos: infos } }, 'kf:success:[睡眠问卷,压力问卷]'],
+    [
+      'a list and an error',
+      { ...busy, data: { messageId: 'm1', questionnaireInfos: infos } },
+      'kf:success:[睡眠问卷,压力问卷]',
+    ],
     [
       'an empty list and an error',
       { ...busy, data: { messageId: 'm1', questionnaireInfos: [] } },

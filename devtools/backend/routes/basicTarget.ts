@@ -1,7 +1,11 @@
 // Basic indicators: the four categories with their warning flags and the
 // indicator records (reference range and measurements, oldest first), and the
 // abnormal ones among them.
-import { basicTargetPaths, type UserBasicTargetReply, type UserExceptionTargetReply } from '../../../src/healthStat/api/basicTarget'
+import {
+  basicTargetPaths,
+  type UserBasicTargetReply,
+  type UserExceptionTargetReply,
+} from '../../../src/healthStat/api/basicTarget'
 import type { BackendApp } from '../app'
 import { fail, ok } from '../envelope'
 import { hasRecord, indicatorRecord, INDICATORS, isAbnormalAt, RECORD_REFUSED } from '../recordDemo'
@@ -17,7 +21,10 @@ export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
     const now = new Date()
     const reply: UserBasicTargetReply = hasRecord(user)
       ? {
-          targetList: names.map((targetName) => ({ targetName, isAbnormal: INDICATORS.some((i) => i.targetName === targetName && latest(i)) })),
+          targetList: names.map((targetName) => ({
+            targetName,
+            isAbnormal: INDICATORS.some((i) => i.targetName === targetName && latest(i)),
+          })),
           detailList: INDICATORS.map((i) => indicatorRecord(i, now)),
         }
       : { targetList: names.map((targetName) => ({ targetName, isAbnormal: false })), detailList: [] }
@@ -28,7 +35,9 @@ export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
     const now = new Date()
-    const reply: UserExceptionTargetReply = { detailList: hasRecord(user) ? INDICATORS.filter(latest).map((i) => indicatorRecord(i, now)) : [] }
+    const reply: UserExceptionTargetReply = {
+      detailList: hasRecord(user) ? INDICATORS.filter(latest).map((i) => indicatorRecord(i, now)) : [],
+    }
     return ok(c, reply)
   })
 }

@@ -62,7 +62,8 @@ export function registerCycleRoutes(api: BackendApp, _store: UserStore) {
   api.post(`/health${kitSleepPaths.menstrual}`, (c) => {
     const from = readCompactDay(c.req.query('startDate'))
     const to = readCompactDay(c.req.query('endDate'))
-    if (!from || !to || to < from || dayNumber(to) - dayNumber(from) >= MAX_DAYS) return fail(c, 'kit.date.invalid', '日期范围错误')
+    if (!from || !to || to < from || dayNumber(to) - dayNumber(from) >= MAX_DAYS)
+      return fail(c, 'kit.date.invalid', '日期范围错误')
     return ok(c, c.get('user').hasData ? cycleDays(from, to, new Date()) : [])
   })
 }

@@ -15,7 +15,16 @@ import type {
 } from '../../../src/healthStat/api/diagnoseAndTreatment'
 import type { BackendApp } from '../app'
 import { body, fail, ok } from '../envelope'
-import { dayText, demoVisits, hasRecord, indicatorRecord, INDICATORS, isAbnormalAt, RECORD_REFUSED, type DemoVisit } from '../recordDemo'
+import {
+  dayText,
+  demoVisits,
+  hasRecord,
+  indicatorRecord,
+  INDICATORS,
+  isAbnormalAt,
+  RECORD_REFUSED,
+  type DemoVisit,
+} from '../recordDemo'
 import type { UserState, UserStore } from '../users'
 
 const shift = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
@@ -42,7 +51,12 @@ const CLINICS: Clinic[] = [
     medicine: '阿托伐他汀钙片 20mg 口服 每晚一次',
     other: '',
     doctor: '李建国',
-    study: { name: '颈动脉彩色多普勒超声', part: '双侧颈动脉', imagingFindings: '双侧颈动脉内中膜不均增厚，右侧分叉处可见大小约5.2mm×1.8mm等回声斑块。', conclusion: '右侧颈动脉斑块形成，建议定期复查。' },
+    study: {
+      name: '颈动脉彩色多普勒超声',
+      part: '双侧颈动脉',
+      imagingFindings: '双侧颈动脉内中膜不均增厚，右侧分叉处可见大小约5.2mm×1.8mm等回声斑块。',
+      conclusion: '右侧颈动脉斑块形成，建议定期复查。',
+    },
   },
   {
     department: '内分泌科',
@@ -53,7 +67,12 @@ const CLINICS: Clinic[] = [
     medicine: '',
     other: '必要时风湿免疫科就诊',
     doctor: '王慧',
-    study: { name: '双肾输尿管膀胱超声', part: '泌尿系', imagingFindings: '双肾大小形态正常，集合系统未见分离，未见明显结石回声。', conclusion: '泌尿系未见明显异常。' },
+    study: {
+      name: '双肾输尿管膀胱超声',
+      part: '泌尿系',
+      imagingFindings: '双肾大小形态正常，集合系统未见分离，未见明显结石回声。',
+      conclusion: '泌尿系未见明显异常。',
+    },
   },
   {
     department: '呼吸内科',
@@ -64,7 +83,12 @@ const CLINICS: Clinic[] = [
     medicine: '连花清瘟胶囊 4粒 口服 每日三次\n对乙酰氨基酚片 0.5g 发热时服用',
     other: '',
     doctor: '陈立',
-    study: { name: '胸部正位X线片', part: '胸部', imagingFindings: '双肺纹理清晰，未见明显实变影；心影大小形态正常。', conclusion: '心肺膈未见明显异常。' },
+    study: {
+      name: '胸部正位X线片',
+      part: '胸部',
+      imagingFindings: '双肺纹理清晰，未见明显实变影；心影大小形态正常。',
+      conclusion: '心肺膈未见明显异常。',
+    },
   },
   {
     department: '消化内科',
@@ -75,7 +99,12 @@ const CLINICS: Clinic[] = [
     medicine: '雷贝拉唑钠肠溶片 10mg 口服 每日一次',
     other: '',
     doctor: '赵敏',
-    study: { name: '电子胃镜', part: '食管、胃、十二指肠', imagingFindings: '胃窦黏膜红白相间，以红为主，未见糜烂及溃疡。', conclusion: '慢性非萎缩性胃炎。' },
+    study: {
+      name: '电子胃镜',
+      part: '食管、胃、十二指肠',
+      imagingFindings: '胃窦黏膜红白相间，以红为主，未见糜烂及溃疡。',
+      conclusion: '慢性非萎缩性胃炎。',
+    },
   },
 ]
 
@@ -173,7 +202,8 @@ const STAYS: Omit<DischargeSummary, 'name' | 'sex' | 'age' | 'admissionTime' | '
     treatmentStatus: '完善检查，予调脂、抗血小板治疗，症状缓解。',
     treatResult: '好转',
     dischargeCondition: '无胸闷胸痛，生命体征平稳。',
-    medicineAndSuggestion: '阿托伐他汀钙片 20mg 每晚一次；阿司匹林肠溶片 100mg 每日一次；低脂饮食，1个月后心内科门诊复诊。',
+    medicineAndSuggestion:
+      '阿托伐他汀钙片 20mg 每晚一次；阿司匹林肠溶片 100mg 每日一次；低脂饮食，1个月后心内科门诊复诊。',
   },
 ]
 
@@ -199,7 +229,9 @@ function examResult(i: (typeof INDICATORS)[number], k: number, now: Date, withHi
     observationValueUnit: i.observationValueUnit ?? '',
     lowLimitReference: i.lowLimitReference ?? null,
     highLimitReference: i.highLimitReference ?? null,
-    ...(withHistory ? { suggestion: i.suggestion ?? null, checkList: record.checkList } : { isAbnormal: isAbnormalAt(i, k) }),
+    ...(withHistory
+      ? { suggestion: i.suggestion ?? null, checkList: record.checkList }
+      : { isAbnormal: isAbnormalAt(i, k) }),
   }
 }
 
@@ -217,13 +249,49 @@ const BY_PROJECT = (now: Date, k: number, withHistory: boolean) => {
 function physicalExamination(visit: DemoVisit, now: Date, user: UserState): PhysicalExaminationReply {
   const k = visit.exam ?? 0
   const urineProtein = k === 2 ? '弱阳性(±)' : '阴性'
-  const abnormalResults: ExamProject[] = [...BY_PROJECT(now, k, true)].map(([projectName, detailList]) => ({ projectName, detailList }))
-  if (k === 2) abnormalResults.push({ projectName: '尿常规', detailList: [{ name: '尿蛋白', observationValue: urineProtein, observationValueUnit: '', lowLimitReference: null, highLimitReference: null }] })
+  const abnormalResults: ExamProject[] = [...BY_PROJECT(now, k, true)].map(([projectName, detailList]) => ({
+    projectName,
+    detailList,
+  }))
+  if (k === 2)
+    abnormalResults.push({
+      projectName: '尿常规',
+      detailList: [
+        {
+          name: '尿蛋白',
+          observationValue: urineProtein,
+          observationValueUnit: '',
+          lowLimitReference: null,
+          highLimitReference: null,
+        },
+      ],
+    })
   const valued = BY_PROJECT(now, k, false)
   const general: ExamResult[] = [
-    { name: '身高', observationValue: String(user.profile.height ?? ''), observationValueUnit: 'cm', lowLimitReference: null, highLimitReference: null, isAbnormal: false },
-    { name: '体重', observationValue: String(user.profile.weight ?? ''), observationValueUnit: 'kg', lowLimitReference: null, highLimitReference: null, isAbnormal: false },
-    { name: '体重指数', observationValue: '23.2', observationValueUnit: 'kg/m²', lowLimitReference: 18.5, highLimitReference: 23.9, isAbnormal: false },
+    {
+      name: '身高',
+      observationValue: String(user.profile.height ?? ''),
+      observationValueUnit: 'cm',
+      lowLimitReference: null,
+      highLimitReference: null,
+      isAbnormal: false,
+    },
+    {
+      name: '体重',
+      observationValue: String(user.profile.weight ?? ''),
+      observationValueUnit: 'kg',
+      lowLimitReference: null,
+      highLimitReference: null,
+      isAbnormal: false,
+    },
+    {
+      name: '体重指数',
+      observationValue: '23.2',
+      observationValueUnit: 'kg/m²',
+      lowLimitReference: 18.5,
+      highLimitReference: 23.9,
+      isAbnormal: false,
+    },
     ...(valued.get('一般检查') ?? []),
   ]
   const allResults: ExamProject[] = [
@@ -233,27 +301,60 @@ function physicalExamination(visit: DemoVisit, now: Date, user: UserState): Phys
     {
       projectName: '肾功能',
       projectType: 1,
-      detailList: [...(valued.get('肾功能') ?? []), { name: '肌酐', observationValue: '78', observationValueUnit: 'μmol/L', lowLimitReference: 57, highLimitReference: 111, isAbnormal: false }],
+      detailList: [
+        ...(valued.get('肾功能') ?? []),
+        {
+          name: '肌酐',
+          observationValue: '78',
+          observationValueUnit: 'μmol/L',
+          lowLimitReference: 57,
+          highLimitReference: 111,
+          isAbnormal: false,
+        },
+      ],
     },
     {
       projectName: '尿常规',
       projectType: 1,
       detailList: [
-        { name: '尿蛋白', observationValue: urineProtein, observationValueUnit: '', lowLimitReference: null, highLimitReference: null, isAbnormal: k === 2 },
+        {
+          name: '尿蛋白',
+          observationValue: urineProtein,
+          observationValueUnit: '',
+          lowLimitReference: null,
+          highLimitReference: null,
+          isAbnormal: k === 2,
+        },
         ...(valued.get('尿常规') ?? []).map((r) => ({ ...r, observationValueUnit: '' })),
-        { name: '尿比重', observationValue: '1.020', observationValueUnit: '', lowLimitReference: 1.003, highLimitReference: 1.03, isAbnormal: false },
+        {
+          name: '尿比重',
+          observationValue: '1.020',
+          observationValueUnit: '',
+          lowLimitReference: 1.003,
+          highLimitReference: 1.03,
+          isAbnormal: false,
+        },
       ],
     },
     {
       projectName: '腹部超声',
       projectType: 2,
       detailList: [
-        { name: '肝脏', observationValue: k === 2 ? '肝脏大小形态正常，实质回声稍增强，细密。\n提示：轻度脂肪肝' : '肝脏大小形态正常，实质回声均匀。', isAbnormal: k === 2 },
+        {
+          name: '肝脏',
+          observationValue:
+            k === 2 ? '肝脏大小形态正常，实质回声稍增强，细密。\n提示：轻度脂肪肝' : '肝脏大小形态正常，实质回声均匀。',
+          isAbnormal: k === 2,
+        },
         { name: '胆囊', observationValue: '胆囊壁光滑，囊内未见明显异常回声。\r\n胆总管未见扩张。', isAbnormal: false },
         { name: '脾脏', observationValue: '', isAbnormal: false },
       ],
     },
-    { projectName: '心电图', projectType: 2, detailList: [{ name: '结论', observationValue: '窦性心律\n正常心电图', isAbnormal: false }] },
+    {
+      projectName: '心电图',
+      projectType: 2,
+      detailList: [{ name: '结论', observationValue: '窦性心律\n正常心电图', isAbnormal: false }],
+    },
   ]
   return { abnormalResults, allResults }
 }
@@ -265,7 +366,8 @@ function findVisit(user: UserState, visitNumber: unknown, kind: Kind): { visit: 
   if (!hasRecord(user)) return undefined
   const all = demoVisits(new Date())
   const ofKind = all.filter((v) => v.diagnoseAndTreatmentType === kind)
-  const visit = visitNumber === '' || visitNumber === undefined ? ofKind[0] : ofKind.find((v) => v.visitNumber === visitNumber)
+  const visit =
+    visitNumber === '' || visitNumber === undefined ? ofKind[0] : ofKind.find((v) => v.visitNumber === visitNumber)
   return visit && { visit, n: ofKind.indexOf(visit) }
 }
 
@@ -274,17 +376,21 @@ export function registerDiagnoseAndTreatmentRoutes(api: BackendApp, _store: User
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
     const req = await body(c)
-    const page = typeof req.pageInfo === 'object' && req.pageInfo !== null ? (req.pageInfo as Record<string, unknown>) : {}
+    const page =
+      typeof req.pageInfo === 'object' && req.pageInfo !== null ? (req.pageInfo as Record<string, unknown>) : {}
     const pageIndex = Number(page.pageIndex)
     const pageSize = Number(page.pageSize)
-    if (!Number.isInteger(pageIndex) || pageIndex < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(c, 'page.invalid', '分页参数错误')
+    if (!Number.isInteger(pageIndex) || pageIndex < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+      return fail(c, 'page.invalid', '分页参数错误')
     const all = hasRecord(user) ? demoVisits(new Date()) : []
     const reply: VisitListReply = {
-      dataList: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(({ diagnoseAndTreatmentType, diagnoseAndTreatmentTime, visitNumber }) => ({
-        diagnoseAndTreatmentType,
-        diagnoseAndTreatmentTime,
-        visitNumber,
-      })),
+      dataList: all
+        .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+        .map(({ diagnoseAndTreatmentType, diagnoseAndTreatmentTime, visitNumber }) => ({
+          diagnoseAndTreatmentType,
+          diagnoseAndTreatmentTime,
+          visitNumber,
+        })),
       pageInfo: { totalCount: all.length },
     }
     return ok(c, reply)

@@ -6,7 +6,15 @@ import { fail, ok } from '../envelope'
 import type { UserStore } from '../users'
 import { reportList } from './reports'
 
-type Dish = [mealType: number, sort: number, name: string, kcal: number, unitValue: number, unit: string, itemId: number]
+type Dish = [
+  mealType: number,
+  sort: number,
+  name: string,
+  kcal: number,
+  unitValue: number,
+  unit: string,
+  itemId: number,
+]
 
 const DISHES: Dish[] = [
   [1, 1, '燕麦牛奶粥', 230, 1, '碗', 3101],
@@ -24,7 +32,8 @@ const DISHES: Dish[] = [
 
 function recommendation(): DietRecommendReply {
   return {
-    dietSuggestionNew: '<p>您的<b>总胆固醇</b>和<b>尿酸</b>偏高，建议控制每日总热量，少吃动物内脏、海鲜和油炸食物，多喝水。</p>',
+    dietSuggestionNew:
+      '<p>您的<b>总胆固醇</b>和<b>尿酸</b>偏高，建议控制每日总热量，少吃动物内脏、海鲜和油炸食物，多喝水。</p>',
     recipeSuggest: '每天饮水1500～1700毫升。\n烹调多用蒸、煮、炖，少用煎、炸。',
     energyScope: '1600-1800',
     recipeSchemeDetails: DISHES.map(([mealType, sort, name, unitCalorificValue, unitValue, unit, itemId]) => ({

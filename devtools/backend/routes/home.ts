@@ -51,13 +51,22 @@ export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
   api.post(`/health${dietPath}`, (c) => {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
-    return ok(c, { dietTime: minuteText(lastAt(new Date(), 12, 20)), totalCalorie: 684, dietType: 2 } satisfies DietRecordReply)
+    return ok(c, {
+      dietTime: minuteText(lastAt(new Date(), 12, 20)),
+      totalCalorie: 684,
+      dietType: 2,
+    } satisfies DietRecordReply)
   })
 
   api.post(`/health${sportPath}`, (c) => {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
-    const reply: SportRecordReply = { sportTime: minuteText(lastAt(new Date(), 7, 10)), sportCalorie: 215, sportType: 2, sportDuration: 32 }
+    const reply: SportRecordReply = {
+      sportTime: minuteText(lastAt(new Date(), 7, 10)),
+      sportCalorie: 215,
+      sportType: 2,
+      sportDuration: 32,
+    }
     return ok(c, reply)
   })
 }

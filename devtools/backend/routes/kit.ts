@@ -22,18 +22,45 @@ const manual = (kept: Kept, kind: ReadingKind) => readingsOn(kept.store, kept.us
 type DayOf = (date: string, now: Date, kept: Kept) => unknown
 
 const days: [path: string, dateParam: string, day: DayOf][] = [
-  [kitPaths.heart, 'date', (date, now, kept) => heartDay(date, now, manual(kept, 'heart').map((r) => ({ heartValue: r.value, heartTime: r.time })))],
+  [
+    kitPaths.heart,
+    'date',
+    (date, now, kept) =>
+      heartDay(
+        date,
+        now,
+        manual(kept, 'heart').map((r) => ({ heartValue: r.value, heartTime: r.time })),
+      ),
+  ],
   [
     kitPaths.spo,
     'date',
-    (date, now, kept) => spoDay(date, now, manual(kept, 'spo').map((r) => ({ spoValue: r.value, spoTime: r.time, elevation: r.elevation ?? 0 }))),
+    (date, now, kept) =>
+      spoDay(
+        date,
+        now,
+        manual(kept, 'spo').map((r) => ({ spoValue: r.value, spoTime: r.time, elevation: r.elevation ?? 0 })),
+      ),
   ],
   [kitPaths.pressure, 'date', (date, now) => pressureDay(date, now)],
   // Also the health record's stress card, which reads the day's average and range.
-  [kitPaths.stress, 'date', (date, now, kept) => stressDay(date, now, manual(kept, 'stress').map((r) => ({ stressValue: r.value, stressTime: r.time })))],
+  [
+    kitPaths.stress,
+    'date',
+    (date, now, kept) =>
+      stressDay(
+        date,
+        now,
+        manual(kept, 'stress').map((r) => ({ stressValue: r.value, stressTime: r.time })),
+      ),
+  ],
   [kitPaths.temperature, 'date', (date, now) => temperatureDay(date, now)],
   // The weight screen asks for a span of one day.
-  [kitPaths.weight, 'startDate', (date, now, kept) => weightDay(date, now, savedWeights(kept.store, kept.user, kept.date))],
+  [
+    kitPaths.weight,
+    'startDate',
+    (date, now, kept) => weightDay(date, now, savedWeights(kept.store, kept.user, kept.date)),
+  ],
 ]
 
 export function registerKitRoutes(api: BackendApp, store: UserStore) {

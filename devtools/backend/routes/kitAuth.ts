@@ -5,7 +5,9 @@ import type { BackendApp } from '../app'
 import { body, ok } from '../envelope'
 
 export function registerKitAuthRoutes(api: BackendApp) {
-  api.post(`/health${kitPaths.privacy}`, (c) => ok(c, { fgOauth: c.get('user').kitAuthorized } satisfies KitPrivacyReply))
+  api.post(`/health${kitPaths.privacy}`, (c) =>
+    ok(c, { fgOauth: c.get('user').kitAuthorized } satisfies KitPrivacyReply),
+  )
 
   api.get(`/health${kitPaths.iosUser}`, (c) => {
     const user = c.get('user')

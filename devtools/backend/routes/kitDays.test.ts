@@ -14,7 +14,9 @@ describe('demo days of the measurement screens', () => {
   it.each(demoDays)('%s: pressure readings with exactly one high, its span from the first to the last', (date) => {
     const day = pressureDay(date, now)
     expect(day.pressures.length).toBeGreaterThanOrEqual(5)
-    expect(day.pressures.filter((p) => p.systolicPressureValue >= 140 || p.diastolicPressureValue >= 90)).toHaveLength(1)
+    expect(day.pressures.filter((p) => p.systolicPressureValue >= 140 || p.diastolicPressureValue >= 90)).toHaveLength(
+      1,
+    )
     expect(day.timeScope).toBe(`${day.pressures[0]!.pressureTime}-${day.lastPressureTime}`)
     expect(day.maxSystolicPressure).toBe(Math.max(...day.pressures.map((p) => p.systolicPressureValue)))
   })
@@ -51,7 +53,10 @@ describe('demo days of the measurement screens', () => {
     expect(stressDay(empty, now)).toMatchObject({ stresss: [], avgStress: null })
     expect(temperatureDay(empty, now)).toMatchObject({ temperatures: [], timeScope: null })
     expect(weightDay(empty, now)).toMatchObject({ weights: [], avgWeight: null })
-    expect(weightDay(empty, now, [{ weightValue: 70, weightDate: '08:00' }])).toMatchObject({ avgWeight: 70, lastWeight: 70 })
+    expect(weightDay(empty, now, [{ weightValue: 70, weightDate: '08:00' }])).toMatchObject({
+      avgWeight: 70,
+      lastWeight: 70,
+    })
   })
 
   it('today has readings only up to now', () => {

@@ -180,7 +180,11 @@ export function pressureDay(date: string, now: Date): PressureDayReply {
  * work with a high stretch in the afternoon (a 77 that is listed but still
  * "中等", then scores of 80 and more), calming down in the evening; `manual` as for heartDay.
  */
-export function stressDay(date: string, now: Date, manual: readonly StressDayReply['stresss'][number][] = []): StressDayReply {
+export function stressDay(
+  date: string,
+  now: Date,
+  manual: readonly StressDayReply['stresss'][number][] = [],
+): StressDayReply {
   const measured: StressDayReply['stresss'] = []
   if (isDemoDay(date, now)) {
     const rand = random(`stress:${date}`)

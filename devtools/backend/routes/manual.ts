@@ -80,7 +80,8 @@ export function registerManualRoutes(api: BackendApp, store: UserStore) {
     api.post(`/health${path}`, async (c) => {
       const req = await body(c)
       const { min, max, name } = ranges[kind]
-      if (typeof req.date !== 'string' || !parseDay(req.date) || !isClock(req.time)) return fail(c, 'kit.time.invalid', '请选择正确的时间')
+      if (typeof req.date !== 'string' || !parseDay(req.date) || !isClock(req.time))
+        return fail(c, 'kit.time.invalid', '请选择正确的时间')
       const value = whole(req[field], min, max)
       if (value === undefined) return fail(c, 'kit.value.invalid', `${name}应为${min}-${max}之间的整数`)
       entriesOf(store, c.get('user')).readings[kind].push({ date: req.date, time: req.time, value })
@@ -101,7 +102,12 @@ export function registerManualRoutes(api: BackendApp, store: UserStore) {
     const elevation = whole(req.elevation, -500, 9000)
     if (elevation === undefined) return fail(c, 'kit.elevation.invalid', '海拔应为-500-9000之间的整数')
     const text = req.endTime as string
-    entriesOf(store, c.get('user')).readings.spo.push({ date: text.slice(0, 10), time: text.slice(11, 16), value, elevation })
+    entriesOf(store, c.get('user')).readings.spo.push({
+      date: text.slice(0, 10),
+      time: text.slice(11, 16),
+      value,
+      elevation,
+    })
     return ok(c, SAVED)
   })
 
@@ -111,8 +117,13 @@ export function registerManualRoutes(api: BackendApp, store: UserStore) {
     const end = readStamp(req.endTime)
     if (!start || !end) return fail(c, 'kit.time.invalid', '请选择正确的睡眠时间')
     const minutes = Math.round((end.getTime() - start.getTime()) / 60000)
-    if (minutes <= 0 || minutes > 48 * 60 || req.sleepValue !== minutes) return fail(c, 'kit.sleep.invalid', '请选择正确的睡眠时间')
-    entriesOf(store, c.get('user')).sleeps.push({ startTime: req.startTime as string, endTime: req.endTime as string, sleepValue: minutes })
+    if (minutes <= 0 || minutes > 48 * 60 || req.sleepValue !== minutes)
+      return fail(c, 'kit.sleep.invalid', '请选择正确的睡眠时间')
+    entriesOf(store, c.get('user')).sleeps.push({
+      startTime: req.startTime as string,
+      endTime: req.endTime as string,
+      sleepValue: minutes,
+    })
     return ok(c, SAVED)
   })
 }

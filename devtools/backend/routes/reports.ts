@@ -38,7 +38,13 @@ export function reportList(store: UserStore, user: UserState): ReportEntry[] {
     })
     if (!user.hasData) return [hospital('TJ2002' + (year - 1), FIRST, year - 1, 2)]
     return [
-      { phyExamNo: 'UP1001' + year, phyExamType: 3, phyExamHospital: '自行上传', reportDate: String(year), exceptionNum: 0 },
+      {
+        phyExamNo: 'UP1001' + year,
+        phyExamType: 3,
+        phyExamHospital: '自行上传',
+        reportDate: String(year),
+        exceptionNum: 0,
+      },
       hospital('TJ1001' + (year - 2), FIRST, year - 2, 2),
       hospital('TJ1001' + (year - 1), FIRST, year - 1, 3),
       hospital('TJ3001' + (year - 1), CENTRAL, year - 1, 0),
@@ -46,7 +52,8 @@ export function reportList(store: UserStore, user: UserState): ReportEntry[] {
   })
 }
 
-const findReport = (store: UserStore, user: UserState, no: unknown) => reportList(store, user).find((r) => r.phyExamNo === no)
+const findReport = (store: UserStore, user: UserState, no: unknown) =>
+  reportList(store, user).find((r) => r.phyExamNo === no)
 
 const EXCEPTIONS: ExceptionItem[] = [
   {
@@ -55,7 +62,12 @@ const EXCEPTIONS: ExceptionItem[] = [
     checkType: 0,
     subprojectList: [
       { subprojectName: '总胆固醇', subprojectValue: '5.9', abnormalSign: '1', parameterRange: '2.8-5.2' },
-      { subprojectName: '高密度脂蛋白胆固醇', subprojectValue: '0.98。', abnormalSign: '2', parameterRange: '1.04-1.55' },
+      {
+        subprojectName: '高密度脂蛋白胆固醇',
+        subprojectValue: '0.98。',
+        abnormalSign: '2',
+        parameterRange: '1.04-1.55',
+      },
     ],
   },
   { phyExamItemName: '血尿酸', displayType: '0', checkType: 1, subprojectList: [{ simpleText: '↑' }] },
@@ -77,7 +89,11 @@ function summary(user: UserState, entry: ReportEntry): PhyExamSummary {
     imageUrl: user.profile.imageUrl,
     phyExamNo: entry.phyExamNo,
     reportDate: entry.reportDate,
-    generalInspectionRecommendation: findings ? undefined : entry.phyExamNo.startsWith('TJ3001') ? RECOMMENDATIONS.TJ3001 : RECOMMENDATIONS.TJ1001,
+    generalInspectionRecommendation: findings
+      ? undefined
+      : entry.phyExamNo.startsWith('TJ3001')
+        ? RECOMMENDATIONS.TJ3001
+        : RECOMMENDATIONS.TJ1001,
     exceptionSummaryList: EXCEPTIONS.slice(0, entry.exceptionNum),
   }
 }
@@ -143,13 +159,84 @@ type Serving = [mealType: number, sort: number, foodId: number, unitValue: numbe
 
 /** A week of menus, Monday first; extra meals 4, 5 and 6 after breakfast, lunch and dinner. */
 const WEEK: Serving[][] = [
-  [[1, 1, 3101, 1, '碗'], [1, 2, 3102, 1, '个'], [4, 1, 3104, 1, '个'], [2, 1, 3105, 1, '碗'], [2, 2, 3106, 120, '克'], [2, 3, 3107, 1, '盘'], [5, 1, 3108, 1, '杯'], [3, 1, 3109, 1, '碗'], [3, 2, 3110, 1, '盘'], [6, 1, 3111, 10, '克']],
-  [[1, 1, 3112, 1, '碗'], [1, 2, 3113, 2, '片'], [4, 1, 3114, 1, '根'], [2, 1, 3115, 1, '碗'], [2, 2, 3116, 100, '克'], [2, 3, 3117, 1, '盘'], [3, 1, 3119, 1, '根'], [3, 2, 3118, 1, '碗'], [6, 1, 3121, 1, '杯']],
-  [[1, 1, 3101, 1, '碗'], [1, 2, 3103, 1, '盘'], [2, 1, 3105, 1, '碗'], [2, 2, 3110, 1, '盘'], [2, 3, 3117, 1, '盘'], [5, 1, 3120, 1, '个'], [3, 1, 3115, 1, '碗'], [3, 2, 3106, 120, '克']],
-  [[1, 1, 3113, 2, '片'], [1, 2, 3121, 1, '杯'], [1, 3, 3102, 1, '个'], [4, 1, 3104, 1, '个'], [2, 1, 3109, 1, '碗'], [2, 2, 3118, 1, '碗'], [3, 1, 3105, 1, '碗'], [3, 2, 3116, 100, '克'], [3, 3, 3107, 1, '盘']],
-  [[1, 1, 3112, 1, '碗'], [1, 2, 3102, 1, '个'], [2, 1, 3115, 1, '碗'], [2, 2, 3106, 120, '克'], [2, 3, 3103, 1, '盘'], [5, 1, 3108, 1, '杯'], [5, 2, 3111, 10, '克'], [3, 1, 3119, 1, '根'], [3, 2, 3110, 1, '盘']],
-  [[1, 1, 3101, 1, '碗'], [1, 2, 3113, 1, '片'], [4, 1, 3114, 1, '根'], [2, 1, 3105, 1, '碗'], [2, 2, 3116, 100, '克'], [2, 3, 3117, 1, '盘'], [3, 1, 3109, 1, '碗'], [3, 2, 3118, 1, '碗'], [6, 1, 3120, 1, '个']],
-  [[1, 1, 3121, 1, '杯'], [1, 2, 3113, 2, '片'], [1, 3, 3102, 1, '个'], [2, 1, 3115, 1, '碗'], [2, 2, 3110, 1, '盘'], [2, 3, 3107, 1, '盘'], [5, 1, 3104, 1, '个'], [3, 1, 3105, 1, '碗'], [3, 2, 3106, 120, '克'], [6, 1, 3108, 1, '杯']],
+  [
+    [1, 1, 3101, 1, '碗'],
+    [1, 2, 3102, 1, '个'],
+    [4, 1, 3104, 1, '个'],
+    [2, 1, 3105, 1, '碗'],
+    [2, 2, 3106, 120, '克'],
+    [2, 3, 3107, 1, '盘'],
+    [5, 1, 3108, 1, '杯'],
+    [3, 1, 3109, 1, '碗'],
+    [3, 2, 3110, 1, '盘'],
+    [6, 1, 3111, 10, '克'],
+  ],
+  [
+    [1, 1, 3112, 1, '碗'],
+    [1, 2, 3113, 2, '片'],
+    [4, 1, 3114, 1, '根'],
+    [2, 1, 3115, 1, '碗'],
+    [2, 2, 3116, 100, '克'],
+    [2, 3, 3117, 1, '盘'],
+    [3, 1, 3119, 1, '根'],
+    [3, 2, 3118, 1, '碗'],
+    [6, 1, 3121, 1, '杯'],
+  ],
+  [
+    [1, 1, 3101, 1, '碗'],
+    [1, 2, 3103, 1, '盘'],
+    [2, 1, 3105, 1, '碗'],
+    [2, 2, 3110, 1, '盘'],
+    [2, 3, 3117, 1, '盘'],
+    [5, 1, 3120, 1, '个'],
+    [3, 1, 3115, 1, '碗'],
+    [3, 2, 3106, 120, '克'],
+  ],
+  [
+    [1, 1, 3113, 2, '片'],
+    [1, 2, 3121, 1, '杯'],
+    [1, 3, 3102, 1, '个'],
+    [4, 1, 3104, 1, '个'],
+    [2, 1, 3109, 1, '碗'],
+    [2, 2, 3118, 1, '碗'],
+    [3, 1, 3105, 1, '碗'],
+    [3, 2, 3116, 100, '克'],
+    [3, 3, 3107, 1, '盘'],
+  ],
+  [
+    [1, 1, 3112, 1, '碗'],
+    [1, 2, 3102, 1, '个'],
+    [2, 1, 3115, 1, '碗'],
+    [2, 2, 3106, 120, '克'],
+    [2, 3, 3103, 1, '盘'],
+    [5, 1, 3108, 1, '杯'],
+    [5, 2, 3111, 10, '克'],
+    [3, 1, 3119, 1, '根'],
+    [3, 2, 3110, 1, '盘'],
+  ],
+  [
+    [1, 1, 3101, 1, '碗'],
+    [1, 2, 3113, 1, '片'],
+    [4, 1, 3114, 1, '根'],
+    [2, 1, 3105, 1, '碗'],
+    [2, 2, 3116, 100, '克'],
+    [2, 3, 3117, 1, '盘'],
+    [3, 1, 3109, 1, '碗'],
+    [3, 2, 3118, 1, '碗'],
+    [6, 1, 3120, 1, '个'],
+  ],
+  [
+    [1, 1, 3121, 1, '杯'],
+    [1, 2, 3113, 2, '片'],
+    [1, 3, 3102, 1, '个'],
+    [2, 1, 3115, 1, '碗'],
+    [2, 2, 3110, 1, '盘'],
+    [2, 3, 3107, 1, '盘'],
+    [5, 1, 3104, 1, '个'],
+    [3, 1, 3105, 1, '碗'],
+    [3, 2, 3106, 120, '克'],
+    [6, 1, 3108, 1, '杯'],
+  ],
 ]
 
 const round1 = (n: number) => Math.round(n * 10) / 10
@@ -167,8 +254,14 @@ function recipeItem([mealType, sort, foodId, unitValue, unit]: Serving): RecipeI
     unitValue,
     unit,
     unitCalorificValue: round1(kcalPer100(food) * share),
-    itemMaterials: materials.length ? materials : [{ materialName: food.name, materialUnitValue: unitValue, materialUnit: unit }],
-    itemFoodAttribute: { proteinContent: round1(protein * share), netFatContent: round1(fat * share), netCarbohydrateContent: round1(carbohydrate * share) },
+    itemMaterials: materials.length
+      ? materials
+      : [{ materialName: food.name, materialUnitValue: unitValue, materialUnit: unit }],
+    itemFoodAttribute: {
+      proteinContent: round1(protein * share),
+      netFatContent: round1(fat * share),
+      netCarbohydrateContent: round1(carbohydrate * share),
+    },
   }
 }
 
@@ -202,7 +295,8 @@ export function registerReportRoutes(api: BackendApp, store: UserStore) {
     const req = await body(c)
     const entry = findReport(store, user, req.phyExamNo)
     if (!entry || entry.phyExamType !== 1) return fail(c, 'phyExam.notFound', '体检报告不存在')
-    const date = typeof req.currentDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(req.currentDate) ? req.currentDate : ''
+    const date =
+      typeof req.currentDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(req.currentDate) ? req.currentDate : ''
     if (!date) return fail(c, 'param.currentDate', '日期格式不正确')
     const reply: DietSuggestionReply = { recipeSchemeDetails: user.hasData ? dayRecipe(date) : [] }
     return ok(c, reply)

@@ -88,12 +88,20 @@ export function registerUploadRoutes(api: BackendApp, store: UserStore) {
     const year = typeof req.reportDate === 'number' ? req.reportDate : NaN
     const list = Array.isArray(req.phyExamFilePathList) ? req.phyExamFilePathList : []
     if (!hospital) return fail(c, 'report.hospital', '请填写体检机构')
-    if (!Number.isInteger(year) || year < 1900 || year > new Date().getFullYear()) return fail(c, 'report.year', '体检年份不正确')
+    if (!Number.isInteger(year) || year < 1900 || year > new Date().getFullYear())
+      return fail(c, 'report.year', '体检年份不正确')
     const files = storedFiles(store, user)
-    if (list.length === 0 || !list.every((p) => typeof p === 'string' && files.has(p))) return fail(c, 'report.files', '报告文件不存在')
+    if (list.length === 0 || !list.every((p) => typeof p === 'string' && files.has(p)))
+      return fail(c, 'report.files', '报告文件不存在')
     const no = `UP${user.profile.id}${Date.now().toString(36).toUpperCase()}${++counter}`
     uploads(store, user).set(no, list as string[])
-    reportList(store, user).unshift({ phyExamNo: no, phyExamType: 3, phyExamHospital: hospital, reportDate: String(year), exceptionNum: 0 })
+    reportList(store, user).unshift({
+      phyExamNo: no,
+      phyExamType: 3,
+      phyExamHospital: hospital,
+      reportDate: String(year),
+      exceptionNum: 0,
+    })
     return ok(c, no)
   })
 

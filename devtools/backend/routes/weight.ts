@@ -11,7 +11,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The user's saved weights by day. */
-const store = (users: UserStore, user: UserState) => users.family(user, 'weight', () => new Map<string, WeightRecord[]>())
+const store = (users: UserStore, user: UserState) =>
+  users.family(user, 'weight', () => new Map<string, WeightRecord[]>())
 
 export const savedWeights = (users: UserStore, user: UserState, date: string): readonly WeightRecord[] =>
   store(users, user).get(date) ?? []
@@ -31,7 +32,10 @@ export function registerWeightRoutes(api: BackendApp, users: UserStore) {
     const now = new Date()
     const day = dayText(now)
     const saved = store(users, user)
-    saved.set(day, [...(saved.get(day) ?? []), { weightValue: Math.round(weight * 10) / 10, weightDate: clock(now.getHours() * 60 + now.getMinutes()) }])
+    saved.set(day, [
+      ...(saved.get(day) ?? []),
+      { weightValue: Math.round(weight * 10) / 10, weightDate: clock(now.getHours() * 60 + now.getMinutes()) },
+    ])
     return ok(c, true satisfies CreateWeightReply)
   })
 }

@@ -137,7 +137,10 @@ describe('separators', () => {
     })
     const records = make()
     const message = records.createSuccessMsg(-1, 'A', 'hi')
-    expect(shape(reList([separator(-10, 'A'), separator(-11, 'A'), message], records.nextId))).toEqual(['T:A:s-10', 'M:A:hi'])
+    expect(shape(reList([separator(-10, 'A'), separator(-11, 'A'), message], records.nextId))).toEqual([
+      'T:A:s-10',
+      'M:A:hi',
+    ])
   })
 
   it('leaves unchanged records as they were, so their rows are not redrawn', () => {

@@ -28,4 +28,5 @@ export interface FoodItemReply {
   itemFoodAttribute?: ItemFoodAttribute
 }
 
-export const getItemById = (id: string) => post<FoodItemReply>(`${itemPaths.getItemById}?id=${encodeURIComponent(id)}`, {}, isRecord)
+export const getItemById = (id: string) =>
+  post<FoodItemReply>(`${itemPaths.getItemById}?id=${encodeURIComponent(id)}`, {}, isRecord)

@@ -30,7 +30,8 @@ export const getIosKitUserPrivacy = () => post<KitPrivacyReply>(`${kitPaths.priv
 export const getIosUser = () => get<KitUserReply>(kitPaths.iosUser, {}, isRecord)
 
 /** The kit's day requests carry their date in the query and an empty body. */
-const dayPost = <Reply>(path: string, query: Record<string, string>) => post<Reply>(`${path}?${new URLSearchParams(query).toString()}`, {})
+const dayPost = <Reply>(path: string, query: Record<string, string>) =>
+  post<Reply>(`${path}?${new URLSearchParams(query).toString()}`, {})
 
 export interface HeartReading {
   /** Beats per minute. */
@@ -142,7 +143,11 @@ export interface SpoEntry {
 }
 
 export const createKitSpo = (entry: SpoEntry) =>
-  post<ManualSaveReply>(kitSleepPaths.createSpo, { saturation: entry.saturation, elevation: entry.elevation, endTime: entry.endTime })
+  post<ManualSaveReply>(kitSleepPaths.createSpo, {
+    saturation: entry.saturation,
+    elevation: entry.elevation,
+    endTime: entry.endTime,
+  })
 
 export interface SleepEntry {
   /** "YYYY-MM-DD HH:mm:ss". */
@@ -153,7 +158,11 @@ export interface SleepEntry {
 }
 
 export const addManualSleep = (entry: SleepEntry) =>
-  post<ManualSaveReply>(kitSleepPaths.addManualSleep, { startTime: entry.startTime, endTime: entry.endTime, sleepValue: entry.sleepValue })
+  post<ManualSaveReply>(kitSleepPaths.addManualSleep, {
+    startTime: entry.startTime,
+    endTime: entry.endTime,
+    sleepValue: entry.sleepValue,
+  })
 
 /** The body-composition figures of the user's portrait. */
 export interface KitPortraitReply {
@@ -194,7 +203,8 @@ export const getKitPortrait = () => post<KitPortraitReply>('/kit/getKitPortrait'
 
 // The health record's monitoring cards ask the day requests with the date alone
 // and read only the day's figures of each reply.
-const summaryOf = <Reply>(path: string, date: string) => post<Reply>(`${path}?date=${encodeURIComponent(date)}`, {}, isRecord)
+const summaryOf = <Reply>(path: string, date: string) =>
+  post<Reply>(`${path}?date=${encodeURIComponent(date)}`, {}, isRecord)
 
 export const getKitSpoSummary = (date: string) => summaryOf<KitSpoSummary>(kitPaths.spo, date)
 
@@ -342,4 +352,5 @@ export interface WeightDayReply {
 }
 
 /** Weight records of a day ("YYYY-MM-DD"), asked for as a span of that one day. */
-export const getKitWeight = (date: string) => dayPost<WeightDayReply>(kitPaths.weight, { startDate: date, endDate: date })
+export const getKitWeight = (date: string) =>
+  dayPost<WeightDayReply>(kitPaths.weight, { startDate: date, endDate: date })

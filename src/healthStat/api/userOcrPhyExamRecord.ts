@@ -38,4 +38,8 @@ export function uploadOcrPhyFile(file: Blob, name: string): Endpoint<UploadReply
 
 /** Replies with the new report's number. */
 export const saveUserOcrPhyExamResult = (report: SaveOcrReport) =>
-  post<string | number>(userOcrPhyExamRecordPaths.save, { ...report }, (data) => typeof data === 'string' || typeof data === 'number')
+  post<string | number>(
+    userOcrPhyExamRecordPaths.save,
+    { ...report },
+    (data) => typeof data === 'string' || typeof data === 'number',
+  )

@@ -119,7 +119,11 @@ export const getUserPhyExamDetail = (phyExamNo: string) =>
   post<PhyExamDetail>(userPhyExamRecordPaths.detail, { phyExamNo }, isRecord)
 
 export const getDietRecommend = (phyExamNo: string) =>
-  post<DietRecommendReply>(`${userPhyExamRecordPaths.dietRecommend}?phyExamNo=${encodeURIComponent(phyExamNo)}`, {}, isRecord)
+  post<DietRecommendReply>(
+    `${userPhyExamRecordPaths.dietRecommend}?phyExamNo=${encodeURIComponent(phyExamNo)}`,
+    {},
+    isRecord,
+  )
 
 /** One day's recipe; `currentDate` is "YYYY-MM-DD". */
 export const getDietSuggestion = (phyExamNo: string, currentDate: string) =>

@@ -25,7 +25,10 @@ function fakeWindow(channel: 'android' | 'ios' | 'none', returns: Record<string,
   return { win: win as unknown as Window, sent, posted }
 }
 
-function setup(channel: 'android' | 'ios' | 'none', options: { isInside?: boolean; returns?: Record<string, string> } = {}) {
+function setup(
+  channel: 'android' | 'ios' | 'none',
+  options: { isInside?: boolean; returns?: Record<string, string> } = {},
+) {
   const { win, sent, posted } = fakeWindow(channel, options.returns)
   const log = vi.fn()
   const bridge = createBridge({ win, isInside: options.isInside ?? false, appKey: () => 'MedCare', log })
@@ -36,13 +39,33 @@ function setup(channel: 'android' | 'ios' | 'none', options: { isInside?: boolea
 
 describe('operations as sent', () => {
   it.each([
-    ['openH5 without a query', (n: ReturnType<typeof setup>['native']) => n.openH5('healthStat/heart', '', '心率'), ['openH5', '{"href":"healthStat/heart","title":"心率"}']],
-    ['openH5 with a query', (n: ReturnType<typeof setup>['native']) => n.openH5('healthStat/sleep', 'refer=main'), ['openH5', '{"href":"healthStat/sleep","params":"refer=main"}']],
+    [
+      'openH5 without a query',
+      (n: ReturnType<typeof setup>['native']) => n.openH5('healthStat/heart', '', '心率'),
+      ['openH5', '{"href":"healthStat/heart","title":"心率"}'],
+    ],
+    [
+      'openH5 with a query',
+      (n: ReturnType<typeof setup>['native']) => n.openH5('healthStat/sleep', 'refer=main'),
+      ['openH5', '{"href":"healthStat/sleep","params":"refer=main"}'],
+    ],
     ['toast', (n: ReturnType<typeof setup>['native']) => n.toast('已保存'), ['toast', '{"msg":"已保存"}']],
     ['closeH5', (n: ReturnType<typeof setup>['native']) => n.closeH5(), ['closeH5', '{}']],
-    ['openDate', (n: ReturnType<typeof setup>['native']) => n.openDate('datetime', '2024-05-02 08:00'), ['openDate', '{"type":"datetime","data":"2024-05-02 08:00"}']],
-    ['toWJ', (n: ReturnType<typeof setup>['native']) => n.toWJ({ id: 7, questionnaireInfoType: '15', clickType: '2' }), ['toWJ', '{"id":7,"questionnaireInfoType":"15","clickType":"2"}']],
-    ['custom', (n: ReturnType<typeof setup>['native']) => n.custom('toDiet', { openCamera: 1 }), ['toDiet', '{"openCamera":1}']],
+    [
+      'openDate',
+      (n: ReturnType<typeof setup>['native']) => n.openDate('datetime', '2024-05-02 08:00'),
+      ['openDate', '{"type":"datetime","data":"2024-05-02 08:00"}'],
+    ],
+    [
+      'toWJ',
+      (n: ReturnType<typeof setup>['native']) => n.toWJ({ id: 7, questionnaireInfoType: '15', clickType: '2' }),
+      ['toWJ', '{"id":7,"questionnaireInfoType":"15","clickType":"2"}'],
+    ],
+    [
+      'custom',
+      (n: ReturnType<typeof setup>['native']) => n.custom('toDiet', { openCamera: 1 }),
+      ['toDiet', '{"openCamera":1}'],
+    ],
   ] as const)('%s', (_name, act, expected) => {
     for (const channel of ['android', 'ios'] as const) {
       const s = setup(channel)
@@ -96,8 +119,14 @@ describe('replies', () => {
     s.native.closeH5()
     expect(s.sent).toEqual([])
     expect(s.posted).toEqual([
-      { message: { type: 'CallNative', appKey: 'MedCare', fn: 'toast', data: { msg: 'x' } }, origin: 'https://h5.example.test' },
-      { message: { type: 'CallNative', appKey: 'MedCare', fn: 'closeH5', data: {} }, origin: 'https://h5.example.test' },
+      {
+        message: { type: 'CallNative', appKey: 'MedCare', fn: 'toast', data: { msg: 'x' } },
+        origin: 'https://h5.example.test',
+      },
+      {
+        message: { type: 'CallNative', appKey: 'MedCare', fn: 'closeH5', data: {} },
+        origin: 'https://h5.example.test',
+      },
     ])
   })
 })

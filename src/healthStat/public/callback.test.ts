@@ -27,8 +27,14 @@ describe('parseCallback', () => {
     ['null', null],
     [42, null],
     ['{"action":"refresh"}', { action: 'refresh' }],
-    ['{"action":"openDate","data":{"date":"2024-05-02 08:00"}}', { action: 'openDate', data: { date: '2024-05-02 08:00' } }],
-    [{ action: 'refresh', data: {} }, { action: 'refresh', data: {} }],
+    [
+      '{"action":"openDate","data":{"date":"2024-05-02 08:00"}}',
+      { action: 'openDate', data: { date: '2024-05-02 08:00' } },
+    ],
+    [
+      { action: 'refresh', data: {} },
+      { action: 'refresh', data: {} },
+    ],
   ])('%j', (raw, expected) => {
     expect(parseCallback(raw)).toEqual(expected)
   })
@@ -46,14 +52,27 @@ describe('loggable', () => {
   })
 
   const record = { nickname: '张明', height: 172, weight: 68.5, imagePath: 'user/1001/portrait.svg', mvcc: 3 }
-  const maskedRecord = '{"action":"getUserInfo","data":{"nickname":"***","height":"***","weight":"***","imagePath":"***","mvcc":"***"}}'
+  const maskedRecord =
+    '{"action":"getUserInfo","data":{"nickname":"***","height":"***","weight":"***","imagePath":"***","mvcc":"***"}}'
   it.each([
     ['the user record', { action: 'getUserInfo', data: record }, maskedRecord],
     ['the user record as text', JSON.stringify({ action: 'getUserInfo', data: record }), maskedRecord],
-    ['a user record that is not a record', '{"action":"getUserInfo","data":"张明"}', '{"action":"getUserInfo","data":"***"}'],
-    ['an entered weight', '{"action":"openWeightRemindDialog","data":68.5}', '{"action":"openWeightRemindDialog","data":"***"}'],
+    [
+      'a user record that is not a record',
+      '{"action":"getUserInfo","data":"张明"}',
+      '{"action":"getUserInfo","data":"***"}',
+    ],
+    [
+      'an entered weight',
+      '{"action":"openWeightRemindDialog","data":68.5}',
+      '{"action":"openWeightRemindDialog","data":"***"}',
+    ],
     ['a token', '{"action":"refreshToken","data":"secret-token-1"}', '{"action":"refreshToken","data":"***"}'],
-    ['a callback without personal data', '{"action":"openWeightCalendarDialog","data":"2024-05-02"}', '{"action":"openWeightCalendarDialog","data":"2024-05-02"}'],
+    [
+      'a callback without personal data',
+      '{"action":"openWeightCalendarDialog","data":"2024-05-02"}',
+      '{"action":"openWeightCalendarDialog","data":"2024-05-02"}',
+    ],
     ['an action alone', '{"action":"getUserInfo"}', '{"action":"getUserInfo"}'],
   ])('a production build masks %s', (_name, raw, line) => {
     expect(loggable(raw, { maskPersonal: true })).toBe(line)
@@ -63,7 +82,9 @@ describe('loggable', () => {
     const text = JSON.stringify({ action: 'getUserInfo', data: record })
     expect(loggable(text, { maskPersonal: false })).toBe(text)
     expect(loggable('{"action":"openWeightRemindDialog","data":68.5}', { maskPersonal: false })).toContain('68.5')
-    expect(loggable('{"action":"getJwtToken","data":"secret-token-1"}', { maskPersonal: false })).not.toContain('secret')
+    expect(loggable('{"action":"getJwtToken","data":"secret-token-1"}', { maskPersonal: false })).not.toContain(
+      'secret',
+    )
   })
 
   it('keeps other callbacks and does not echo unparseable text', () => {

@@ -26,7 +26,9 @@ export function toDecimal(value: number, precision?: number, pow?: number, type:
 /** Splits a text into display lines at CR LF, then at LF. */
 export function displayParagraph(text: string | null | undefined): string[] {
   if (text === null || text === undefined) return []
-  return String(text).split('\r\n').flatMap((part) => part.split('\n'))
+  return String(text)
+    .split('\r\n')
+    .flatMap((part) => part.split('\n'))
 }
 
 export function showTime(time: string | null | undefined, noHour?: boolean): string {

@@ -38,7 +38,11 @@ describe('defaultApi outcomes', () => {
     ['data', json({ data: { x: 1 } }), ['success:{"x":1}', 'final']],
     ['null data', json({ data: null }), ['success:absent', 'final']],
     ['JSON null', new Response('null'), ['success:absent', 'final']],
-    ['error text', json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }), ['toast:日期错误', 'fail:errors', 'final']],
+    [
+      'error text',
+      json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }),
+      ['toast:日期错误', 'fail:errors', 'final'],
+    ],
     ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail:errors', 'final']],
     ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail:transport', 'final']],
     ['envelope not an object', json([1, 2]), ['toast:接口异常', 'fail:transport', 'final']],
@@ -47,7 +51,11 @@ describe('defaultApi outcomes', () => {
       json({ errors: [{ errorCode: 'Sys.Api.AccessDenied', errorContent: '请重新登录' }] }),
       ['toast:请重新登录', 'fail:errors', 'toLogin', 'final'],
     ],
-    ['token invalid without text', json({ errors: [{ errorCode: 'sys.token.invalid' }] }), ['toast:接口异常', 'fail:errors', 'toLogin', 'final']],
+    [
+      'token invalid without text',
+      json({ errors: [{ errorCode: 'sys.token.invalid' }] }),
+      ['toast:接口异常', 'fail:errors', 'toLogin', 'final'],
+    ],
     ['500 not JSON', new Response('<html>oops</html>', { status: 500 }), ['toast:接口异常', 'fail:transport', 'final']],
     [
       '500 with envelope; log-in codes have no effect there',

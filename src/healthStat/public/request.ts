@@ -59,9 +59,7 @@ export interface RequestClient {
 }
 
 type Outcome =
-  | { kind: 'ok'; data: unknown }
-  | { kind: 'error'; message: string; code: string }
-  | { kind: 'failed'; message: string }
+  { kind: 'ok'; data: unknown } | { kind: 'error'; message: string; code: string } | { kind: 'failed'; message: string }
 
 /** First error entry of an envelope's list, read defensively. */
 export function firstError(errors: unknown[]): { message: string; code: string } {

@@ -1,7 +1,7 @@
 // What a screen gets from the frame: its session and its host, nothing more.
 // Call it first in `setup`, so that the frame's mount step runs before the
 // screen's own. Helpers are imported where they are used.
-import { computed, inject, onMounted, onScopeDispose, type InjectionKey } from 'vue'
+import { computed, inject, onMounted, onScopeDispose, readonly, type InjectionKey } from 'vue'
 import { updateUserInformationById, type UserInformationChange } from '../api/userInformation'
 import type { CallbackText } from './callback'
 import type { Frame, FrameHooks } from './frame'
@@ -69,6 +69,9 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     isInside: frame.isInside,
     /** Debug mode (`IS_DEBUG`): no host, the debug token and base URL. */
     isDev: frame.isDev,
+    /** The screen's own copies of the session values (the care container builds its tabs' addresses from them). */
+    baseUrl: readonly(frame.baseUrl),
+    jwtToken: readonly(frame.jwtToken),
     userInfo: frame.userInfo,
     loadUserInfo,
     onUserInfoFailed,

@@ -35,9 +35,33 @@ describe('what the temperature screen shows', () => {
   })
 
   it.each([
-    ['the day', undefined, [['平均体温', '36.9'], ['平均皮肤温度', '0'], ['监测时间', '00:30-16:30']]],
-    ['a chosen measurement', 0, [['体温', '38.9'], ['皮肤温度', '35.2'], ['监测时间', '16:30']]],
-    ['a chosen measurement of odd values', 1, [['体温', '0'], ['皮肤温度', '0'], ['监测时间', '-']]],
+    [
+      'the day',
+      undefined,
+      [
+        ['平均体温', '36.9'],
+        ['平均皮肤温度', '0'],
+        ['监测时间', '00:30-16:30'],
+      ],
+    ],
+    [
+      'a chosen measurement',
+      0,
+      [
+        ['体温', '38.9'],
+        ['皮肤温度', '35.2'],
+        ['监测时间', '16:30'],
+      ],
+    ],
+    [
+      'a chosen measurement of odd values',
+      1,
+      [
+        ['体温', '0'],
+        ['皮肤温度', '0'],
+        ['监测时间', '-'],
+      ],
+    ],
   ])('the header of %s', (_name, selected, expected) => {
     const chosen = selected === undefined ? undefined : heatRules.choose!(info, selected)
     expect(heatRules.view(info, chosen).head.map((f) => [f.caption, f.value])).toEqual(expected)
@@ -52,7 +76,11 @@ describe('what the temperature screen shows', () => {
 
   it('an empty day: 0 ℃, "-", "00:00", "0-0"', () => {
     const empty = heatRules.view(readHeatInfo(undefined), undefined)
-    expect(empty.head.map((f) => [f.value, f.unit])).toEqual([['0', '℃'], ['0', '℃'], ['-', undefined]])
+    expect(empty.head.map((f) => [f.value, f.unit])).toEqual([
+      ['0', '℃'],
+      ['0', '℃'],
+      ['-', undefined],
+    ])
     expect(empty.body).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
     expect(empty.skin).toEqual(empty.body)
   })

@@ -42,8 +42,18 @@ export function heatActive(info: HeatInfo, index: number): HeatActive {
 
 export function heatHead(info: HeatInfo, selected: HeatActive | undefined): HeadFigure[] {
   return [
-    { id: 'main', caption: selected ? '体温' : '平均体温', value: selected?.body ?? showValue(info.avgBodyTemperature), unit: DEGREES },
-    { id: 'skin', caption: selected ? '皮肤温度' : '平均皮肤温度', value: selected?.skin ?? showValue(info.avgSkinTemperature), unit: DEGREES },
+    {
+      id: 'main',
+      caption: selected ? '体温' : '平均体温',
+      value: selected?.body ?? showValue(info.avgBodyTemperature),
+      unit: DEGREES,
+    },
+    {
+      id: 'skin',
+      caption: selected ? '皮肤温度' : '平均皮肤温度',
+      value: selected?.skin ?? showValue(info.avgSkinTemperature),
+      unit: DEGREES,
+    },
     spanFigure(selected?.time, info.timeScope),
   ]
 }
@@ -72,6 +82,14 @@ export const heatCards = (info: HeatInfo, shownTime = defaultTime) => ({
   ),
 })
 
-const heatView = (info: HeatInfo, selected: HeatActive | undefined) => ({ head: heatHead(info, selected), ...heatCards(info) })
+const heatView = (info: HeatInfo, selected: HeatActive | undefined) => ({
+  head: heatHead(info, selected),
+  ...heatCards(info),
+})
 
-export const heatRules: DayRules<HeatInfo, HeatActive, ReturnType<typeof heatView>> = { read: readHeatInfo, chart: heatChart, choose: heatActive, view: heatView }
+export const heatRules: DayRules<HeatInfo, HeatActive, ReturnType<typeof heatView>> = {
+  read: readHeatInfo,
+  chart: heatChart,
+  choose: heatActive,
+  view: heatView,
+}

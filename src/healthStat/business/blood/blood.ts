@@ -16,7 +16,13 @@ export const bloodCols: readonly ColourBand[] = [
 
 export const LOW_SPO = 70
 
-const spos = barDay<SpoDayReply, 'spos'>({ list: 'spos', value: 'spoValue', time: 'spoTime', caption: '血氧饱和度', cols: bloodCols })
+const spos = barDay<SpoDayReply, 'spos'>({
+  list: 'spos',
+  value: 'spoValue',
+  time: 'spoTime',
+  caption: '血氧饱和度',
+  cols: bloodCols,
+})
 
 export const readBloodInfo = spos.read
 /** One bar per reading, coloured by band. */
@@ -25,10 +31,16 @@ export const bloodActive = spos.choose
 
 /** Readings below 70, in reply order, with their altitude (0 m when missing). */
 export const lowRows = (info: BloodInfo) =>
-  spos.rows(info, (v) => v < LOW_SPO, { value: (v) => `${v}%`, aside: (reading) => `海拔 ${showValue(reading.elevation)}m` })
+  spos.rows(info, (v) => v < LOW_SPO, {
+    value: (v) => `${v}%`,
+    aside: (reading) => `海拔 ${showValue(reading.elevation)}m`,
+  })
 
 export const bloodCards = (info: BloodInfo, shownTime = defaultTime) =>
-  dayFigures({ avg: info.avgSpo, last: info.lastSpo, lastTime: info.lastSpoTime, min: info.minSpo, max: info.maxSpo }, shownTime)
+  dayFigures(
+    { avg: info.avgSpo, last: info.lastSpo, lastTime: info.lastSpoTime, min: info.minSpo, max: info.maxSpo },
+    shownTime,
+  )
 
 export const bloodRules: DayRules<BloodInfo, MetricActive, ReturnType<typeof bloodView>> = { ...spos, view: bloodView }
 

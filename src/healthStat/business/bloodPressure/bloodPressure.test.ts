@@ -41,7 +41,9 @@ describe('the pressure chart', () => {
 
 describe('what the pressure screen shows', () => {
   const captions = (selected?: number) =>
-    pressureRules.view(day, selected === undefined ? undefined : pressureRules.choose!(day, selected)).head.map((f) => [f.caption, f.value, f.unit])
+    pressureRules
+      .view(day, selected === undefined ? undefined : pressureRules.choose!(day, selected))
+      .head.map((f) => [f.caption, f.value, f.unit])
 
   it.each([
     [
@@ -96,8 +98,19 @@ describe('what the pressure screen shows', () => {
     const info = readPressureInfo(data)
     const view = pressureRules.view(info, undefined)
     expect(view.head.map((f) => f.value)).toEqual(['0/0', '0', '-'])
-    expect(view.pressure).toEqual({ lastTime: '00:00', last: '0/0', range: [{ label: '高压：', value: '0-0' }, { label: '低压：', value: '0-0' }] })
+    expect(view.pressure).toEqual({
+      lastTime: '00:00',
+      last: '0/0',
+      range: [
+        { label: '高压：', value: '0-0' },
+        { label: '低压：', value: '0-0' },
+      ],
+    })
     expect(view.pulse).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
-    expect(pressureChart(info).option().series.map((s) => s.data)).toEqual([[], [], []])
+    expect(
+      pressureChart(info)
+        .option()
+        .series.map((s) => s.data),
+    ).toEqual([[], [], []])
   })
 })

@@ -5,7 +5,16 @@ import type { PressureDayReply } from '@/healthStat/api/kit'
 import { baseLineRun } from '../metric/chartOptions'
 import type { DayInfo, DayRules } from '../metric/dayRules'
 import { defaultTime } from '../metric/period'
-import { dayFigures, rangeText, readDay, showText, showValue, spanFigure, type CardFigures, type HeadFigure } from '../metric/values'
+import {
+  dayFigures,
+  rangeText,
+  readDay,
+  showText,
+  showValue,
+  spanFigure,
+  type CardFigures,
+  type HeadFigure,
+} from '../metric/values'
 
 export type PressureInfo = DayInfo<PressureDayReply, 'pressures'>
 
@@ -56,13 +65,21 @@ export function pressureHead(info: PressureInfo, selected: PressureActive | unde
       value: selected?.pressure ?? pressureText(info.avgSystolicPressure, info.avgDiastolicPressure),
       unit: PRESSURE,
     },
-    { id: 'pulse', caption: selected ? '脉搏' : '平均脉搏', value: selected?.sphygmus ?? showValue(info.avgSphygmus), unit: PULSE },
+    {
+      id: 'pulse',
+      caption: selected ? '脉搏' : '平均脉搏',
+      value: selected?.sphygmus ?? showValue(info.avgSphygmus),
+      unit: PULSE,
+    },
     spanFigure(selected?.time, info.timeScope),
   ]
 }
 
 /** The pressure cards (latest pressure, and the two ranges in lines) and the pulse cards. */
-export function pressureCards(info: PressureInfo, shownTime = defaultTime): { pressure: CardFigures; pulse: CardFigures } {
+export function pressureCards(
+  info: PressureInfo,
+  shownTime = defaultTime,
+): { pressure: CardFigures; pulse: CardFigures } {
   return {
     pressure: {
       lastTime: showText(info.lastPressureTime, shownTime),
@@ -73,13 +90,22 @@ export function pressureCards(info: PressureInfo, shownTime = defaultTime): { pr
       ],
     },
     pulse: dayFigures(
-      { avg: info.avgSphygmus, last: info.lastSphygmus, lastTime: info.lastSphygmusTime, min: info.minSphygmus, max: info.maxSphygmus },
+      {
+        avg: info.avgSphygmus,
+        last: info.lastSphygmus,
+        lastTime: info.lastSphygmusTime,
+        min: info.minSphygmus,
+        max: info.maxSphygmus,
+      },
       shownTime,
     ),
   }
 }
 
-const pressureView = (info: PressureInfo, selected: PressureActive | undefined) => ({ head: pressureHead(info, selected), ...pressureCards(info) })
+const pressureView = (info: PressureInfo, selected: PressureActive | undefined) => ({
+  head: pressureHead(info, selected),
+  ...pressureCards(info),
+})
 
 export const pressureRules: DayRules<PressureInfo, PressureActive, ReturnType<typeof pressureView>> = {
   read: readPressureInfo,

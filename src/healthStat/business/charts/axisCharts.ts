@@ -9,7 +9,8 @@ echarts.use([BarChart, LineChart, GridComponent, MarkLineComponent])
 export { useChart } from './useChart'
 
 /** An unpainted cover over the whole chart, above everything, that takes every pointer event. */
-export const tapCover = () => new echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1e5, height: 1e5 }, invisible: true, z: 1e6 })
+export const tapCover = () =>
+  new echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1e5, height: 1e5 }, invisible: true, z: 1e6 })
 
 /** A line drawn straight on the chart, above its series, that takes no taps. */
 export const plotLine = () => new echarts.graphic.Line({ silent: true, z: 1e5 })

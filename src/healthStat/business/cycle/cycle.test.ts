@@ -1,15 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { bandBox, buildGrid, chosenName, countTogether, cycleCols, cycleTime, monthTitle, readMarks, recordDayOf, requestRange, type CycleMarks } from './cycle'
+import {
+  bandBox,
+  buildGrid,
+  chosenName,
+  countTogether,
+  cycleCols,
+  cycleTime,
+  monthTitle,
+  readMarks,
+  recordDayOf,
+  requestRange,
+  type CycleMarks,
+} from './cycle'
 
-const grid = (date: string, marks: CycleMarks = {}, chooseDay = '2000-01-01', today = '2000-01-01') => buildGrid({ date, marks, chooseDay, today })
+const grid = (date: string, marks: CycleMarks = {}, chooseDay = '2000-01-01', today = '2000-01-01') =>
+  buildGrid({ date, marks, chooseDay, today })
 const cell = (rows: ReturnType<typeof grid>, ymd: string) => rows.flatMap((r) => r.days).find((c) => c.ymd === ymd)!
 
 describe('the month grid', () => {
   it.each([
     ['May 2024 (the 1st a Wednesday)', '2024-05-17', 5, '2024-04-28', '2024-06-01', ['20240428', '20240601']],
     ['March 2024 (the 31st a Sunday)', '2024-03-31', 6, '2024-02-25', '2024-04-06', ['20240225', '20240406']],
-    ['February 2009 (the 1st a Sunday, 28 days)', '2009-02-10', 4, '2009-02-01', '2009-02-28', ['20090201', '20090228']],
+    [
+      'February 2009 (the 1st a Sunday, 28 days)',
+      '2009-02-10',
+      4,
+      '2009-02-01',
+      '2009-02-28',
+      ['20090201', '20090228'],
+    ],
   ])('%s: %i rows from %s to %s', (_name, date, rows, first, last, range) => {
     const shown = grid(date)
     expect(shown).toHaveLength(rows)
@@ -36,16 +56,28 @@ describe('the month grid', () => {
 
 describe('band rule', () => {
   it.each([
-    ['period Thursday to Saturday', [undefined, undefined, undefined, undefined, 1, 1, 1], [{ start: 4, len: 3, bg: '#00A4D6' }]],
-    ['fertile, fertile, ovulation, fertile, fertile', [4, 4, 2, 4, 4, undefined, undefined], [
-      { start: 0, len: 2, bg: '#FBDBE1' },
-      { start: 3, len: 2, bg: '#FBDBE1' },
-    ]],
+    [
+      'period Thursday to Saturday',
+      [undefined, undefined, undefined, undefined, 1, 1, 1],
+      [{ start: 4, len: 3, bg: '#00A4D6' }],
+    ],
+    [
+      'fertile, fertile, ovulation, fertile, fertile',
+      [4, 4, 2, 4, 4, undefined, undefined],
+      [
+        { start: 0, len: 2, bg: '#FBDBE1' },
+        { start: 3, len: 2, bg: '#FBDBE1' },
+      ],
+    ],
     ['single days give none', [1, undefined, 3, undefined, 2, 4, undefined], []],
-    ['two runs of one kind apart', [3, 3, undefined, 3, 3, 3, 3], [
-      { start: 0, len: 2, bg: '#C8E9F3' },
-      { start: 3, len: 4, bg: '#C8E9F3' },
-    ]],
+    [
+      'two runs of one kind apart',
+      [3, 3, undefined, 3, 3, 3, 3],
+      [
+        { start: 0, len: 2, bg: '#C8E9F3' },
+        { start: 3, len: 4, bg: '#C8E9F3' },
+      ],
+    ],
     ['a whole row', [1, 1, 1, 1, 1, 1, 1], [{ start: 0, len: 7, bg: '#00A4D6' }]],
   ] as const)('%s', (_name, statuses, bands) => {
     expect(countTogether(statuses)).toEqual(bands)
@@ -62,7 +94,15 @@ describe('band rule', () => {
 })
 
 describe('day colours', () => {
-  const marks: CycleMarks = { '2024-04-29': 1, '2024-04-30': 1, '2024-05-01': 1, '2024-05-02': 1, '2024-05-20': 3, '2024-05-21': 4, '2024-05-22': 2 }
+  const marks: CycleMarks = {
+    '2024-04-29': 1,
+    '2024-04-30': 1,
+    '2024-05-01': 1,
+    '2024-05-02': 1,
+    '2024-05-20': 3,
+    '2024-05-21': 4,
+    '2024-05-22': 2,
+  }
 
   it.each([
     ['a plain day of the month', '2024-05-08', '8', undefined, '#343C49'],

@@ -32,7 +32,11 @@ export const cycleKinds: Readonly<Record<CycleStatus, CycleKind>> = {
 }
 
 /** The legend, in the order 1, 3, 2, 4. */
-export const cycleCols = ([1, 3, 2, 4] as const).map((status) => ({ id: status, na: cycleKinds[status].name, col: cycleKinds[status].col }))
+export const cycleCols = ([1, 3, 2, 4] as const).map((status) => ({
+  id: status,
+  na: cycleKinds[status].name,
+  col: cycleKinds[status].col,
+}))
 
 export const PLAIN_DAY = '普通状态'
 export const weekdays = ['日', '一', '二', '三', '四', '五', '六'] as const
@@ -59,7 +63,10 @@ export function cycleTime(date: string): CurTime & { title: string } {
 }
 
 /** The request's range: both ends "YYYYMMDD". */
-export const requestRange = (period: CurTime): [string, string] => [period.start.replace(/-/g, ''), period.end.replace(/-/g, '')]
+export const requestRange = (period: CurTime): [string, string] => [
+  period.start.replace(/-/g, ''),
+  period.end.replace(/-/g, ''),
+]
 
 const LOCAL_STAMP = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
 const ZONED_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/
@@ -170,7 +177,17 @@ function cellOf(day: Dayjs, month: number, input: GridInput): CycleCell {
     color = WHITE
     bg = CHOSEN_BG
   }
-  return { ymd, day: day.date(), text: isToday ? '今' : String(day.date()), isToday, inMonth, isChosen, status, bg, color }
+  return {
+    ymd,
+    day: day.date(),
+    text: isToday ? '今' : String(day.date()),
+    isToday,
+    inMonth,
+    isChosen,
+    status,
+    bg,
+    color,
+  }
 }
 
 /** The month's rows, from the grid's first day until the row that holds the month's last day. */
@@ -194,7 +211,10 @@ export const chosenName = (marks: CycleMarks, chooseDay: string): string => {
 /** Where a band lies in its row, in page units: cells 68 across with 24 between them. */
 export const CELL = 68
 export const CELL_GAP = 24
-export const bandBox = (band: CycleBand) => ({ left: (CELL + CELL_GAP) * band.start, width: CELL * band.len + CELL_GAP * (band.len - 1) })
+export const bandBox = (band: CycleBand) => ({
+  left: (CELL + CELL_GAP) * band.start,
+  width: CELL * band.len + CELL_GAP * (band.len - 1),
+})
 
 /**
  * The month screen's rules: its marks read from a reply; the calendar in

@@ -1,13 +1,60 @@
 import { describe, expect, it } from 'vitest'
-import { buildAds, chooseCurrentReport, FIRST_PAGE, groupMealSlots, hasNoDish, LINE_COST, mergeMeals, nextPage, readCurrentReport, type FoodGroup, type Page } from './diet'
+import {
+  buildAds,
+  chooseCurrentReport,
+  FIRST_PAGE,
+  groupMealSlots,
+  hasNoDish,
+  LINE_COST,
+  mergeMeals,
+  nextPage,
+  readCurrentReport,
+  type FoodGroup,
+  type Page,
+} from './diet'
 
 describe('current hospital report', () => {
   it.each([
-    ['only uploaded and recognised reports', [{ phyExamType: 2, phyExamNo: 'A', reportDate: '2025' }, { phyExamType: 3, phyExamNo: 'B', reportDate: '2026' }], undefined],
-    ['the later year wins over list order', [{ phyExamType: 1, phyExamNo: 'old', reportDate: '2023' }, { phyExamType: 1, phyExamNo: 'new', reportDate: '2025年' }], 'new'],
-    ['equal years keep the list order', [{ phyExamType: 1, phyExamNo: 'first', reportDate: '2025' }, { phyExamType: 1, phyExamNo: 'second', reportDate: '2025' }], 'first'],
-    ['a type given as text is not a hospital report', [{ phyExamType: '1', phyExamNo: 'T', reportDate: '2026' }, { phyExamType: 1, phyExamNo: 'N', reportDate: '2020' }], 'N'],
-    ['an entry without a year sorts last', [{ phyExamType: 1, phyExamNo: 'x', reportDate: null }, { phyExamType: 1, phyExamNo: 'y', reportDate: '1999' }], 'y'],
+    [
+      'only uploaded and recognised reports',
+      [
+        { phyExamType: 2, phyExamNo: 'A', reportDate: '2025' },
+        { phyExamType: 3, phyExamNo: 'B', reportDate: '2026' },
+      ],
+      undefined,
+    ],
+    [
+      'the later year wins over list order',
+      [
+        { phyExamType: 1, phyExamNo: 'old', reportDate: '2023' },
+        { phyExamType: 1, phyExamNo: 'new', reportDate: '2025年' },
+      ],
+      'new',
+    ],
+    [
+      'equal years keep the list order',
+      [
+        { phyExamType: 1, phyExamNo: 'first', reportDate: '2025' },
+        { phyExamType: 1, phyExamNo: 'second', reportDate: '2025' },
+      ],
+      'first',
+    ],
+    [
+      'a type given as text is not a hospital report',
+      [
+        { phyExamType: '1', phyExamNo: 'T', reportDate: '2026' },
+        { phyExamType: 1, phyExamNo: 'N', reportDate: '2020' },
+      ],
+      'N',
+    ],
+    [
+      'an entry without a year sorts last',
+      [
+        { phyExamType: 1, phyExamNo: 'x', reportDate: null },
+        { phyExamType: 1, phyExamNo: 'y', reportDate: '1999' },
+      ],
+      'y',
+    ],
     ['odd entries are skipped', [null, 'abc', 7, { phyExamType: 1, phyExamNo: 'ok', reportDate: '2024' }], 'ok'],
     ['not a list', { phyExamType: 1 }, undefined],
   ])('%s', (_name, list, expected) => {
@@ -17,10 +64,22 @@ describe('current hospital report', () => {
 
 describe('the current report read for the screens', () => {
   it.each([
-    ['number and year as text', [{ phyExamType: 1, phyExamNo: 'TJ9', reportDate: '2025' }], { phyExamNo: 'TJ9', reportDate: '2025' }],
-    ['numbers given as numbers', [{ phyExamType: 1, phyExamNo: 77, reportDate: 2024 }], { phyExamNo: '77', reportDate: '2024' }],
+    [
+      'number and year as text',
+      [{ phyExamType: 1, phyExamNo: 'TJ9', reportDate: '2025' }],
+      { phyExamNo: 'TJ9', reportDate: '2025' },
+    ],
+    [
+      'numbers given as numbers',
+      [{ phyExamType: 1, phyExamNo: 77, reportDate: 2024 }],
+      { phyExamNo: '77', reportDate: '2024' },
+    ],
     ['no year', [{ phyExamType: 1, phyExamNo: 'TJ9' }], { phyExamNo: 'TJ9', reportDate: null }],
-    ['a current report without a number counts as none', [{ phyExamType: 1, phyExamNo: '', reportDate: '2025' }], undefined],
+    [
+      'a current report without a number counts as none',
+      [{ phyExamType: 1, phyExamNo: '', reportDate: '2025' }],
+      undefined,
+    ],
     ['no hospital report', [{ phyExamType: 3, phyExamNo: 'UP1' }], undefined],
   ])('%s', (_name, list, expected) => {
     expect(readCurrentReport(list)).toEqual(expected)
@@ -81,7 +140,13 @@ describe('meal slots and merged meals', () => {
 describe('food groups', () => {
   it('five groups in order, each from its own list, absent lists without lines', () => {
     const ads = buildAds({ dailyOilSuggestion: ['油 25克'], dailyCerealsSuggestion: ['谷类 200克', '薯类 50克'] })
-    expect(ads.map((g) => g.label)).toEqual([['油盐类'], ['大豆制品', '奶及奶制品', '坚果'], ['动物性食物'], ['蔬果类'], ['谷薯类']])
+    expect(ads.map((g) => g.label)).toEqual([
+      ['油盐类'],
+      ['大豆制品', '奶及奶制品', '坚果'],
+      ['动物性食物'],
+      ['蔬果类'],
+      ['谷薯类'],
+    ])
     expect(ads[0]!.lines).toEqual([{ bold: '', rest: '油 25克' }])
     expect(ads[2]!.lines).toEqual([])
     expect(ads[4]!.lines).toEqual([
@@ -103,18 +168,22 @@ describe('food groups', () => {
     expect(buildAds({ dailyOilSuggestion: ['蔬菜油'] })[0]!.lines[0]).toEqual({ bold: '', rest: '蔬菜油' })
   })
 
-  it.each([null, undefined, 'abc', [1, 2], { dailyVegetableSuggestion: 'abc' }])('odd record %j gives five groups', (value) => {
-    const ads = buildAds(value)
-    expect(ads).toHaveLength(5)
-    expect(ads.filter((g) => g.lines.length > 0).length).toBeLessThanOrEqual(1)
-  })
+  it.each([null, undefined, 'abc', [1, 2], { dailyVegetableSuggestion: 'abc' }])(
+    'odd record %j gives five groups',
+    (value) => {
+      const ads = buildAds(value)
+      expect(ads).toHaveLength(5)
+      expect(ads.filter((g) => g.lines.length > 0).length).toBeLessThanOrEqual(1)
+    },
+  )
 })
 
 describe('food groups in pages', () => {
   /** Every page in turn, as the screen draws them. */
   function pages(groups: FoodGroup[], size: number): Page[] {
     const out: Page[] = []
-    for (let from: Page['next'] = FIRST_PAGE; from; from = out[out.length - 1]!.next) out.push(nextPage(groups, from, size))
+    for (let from: Page['next'] = FIRST_PAGE; from; from = out[out.length - 1]!.next)
+      out.push(nextPage(groups, from, size))
     return out
   }
   /** A group's lines put back together from its pieces. */
@@ -130,15 +199,25 @@ describe('food groups in pages', () => {
     }
     return out
   }
-  const cost = (page: Page) => page.parts.flatMap((p) => p.pieces).reduce((sum, p) => sum + p.bold.length + p.text.length + LINE_COST, 0)
+  const cost = (page: Page) =>
+    page.parts.flatMap((p) => p.pieces).reduce((sum, p) => sum + p.bold.length + p.text.length + LINE_COST, 0)
 
   it('a usual reply is one page; groups without lines are skipped', () => {
-    const groups = buildAds({ dailyOilSuggestion: ['烹调油 25克\n食盐 5克'], dailyCerealsSuggestion: ['谷类 200克', '薯类 50克'] })
+    const groups = buildAds({
+      dailyOilSuggestion: ['烹调油 25克\n食盐 5克'],
+      dailyCerealsSuggestion: ['谷类 200克', '薯类 50克'],
+    })
     expect(pages(groups, 800)).toEqual([
       {
         parts: [
           { group: 0, pieces: [{ bold: '', text: '烹调油 25克\n食盐 5克', ends: true }] },
-          { group: 4, pieces: [{ bold: '谷类', text: ' 200克', ends: true }, { bold: '薯类', text: ' 50克', ends: true }] },
+          {
+            group: 4,
+            pieces: [
+              { bold: '谷类', text: ' 200克', ends: true },
+              { bold: '薯类', text: ' 50克', ends: true },
+            ],
+          },
         ],
         next: null,
       },
@@ -149,7 +228,10 @@ describe('food groups in pages', () => {
   it.each([
     ['5000 short lines', Array.from({ length: 5000 }, (_, i) => `第${i}行 多吃蔬菜水果`)],
     ['one line of 100 000 characters', ['蔬菜' + '多吃新鲜蔬菜，少油少盐。'.repeat(8400).slice(0, 99998)]],
-    ['lines longer and shorter than a page, with line breaks', ['短', '长'.repeat(4500) + '\n' + '又'.repeat(30), '水果 200克']],
+    [
+      'lines longer and shorter than a page, with line breaks',
+      ['短', '长'.repeat(4500) + '\n' + '又'.repeat(30), '水果 200克'],
+    ],
   ])('%s: every line whole again in reading order, no page above its size', (_name, produce) => {
     const groups = buildAds({ dailyVegetableSuggestion: produce, dailyCerealsSuggestion: ['谷类 200克'] })
     const all = pages(groups, 2000)
@@ -158,7 +240,9 @@ describe('food groups in pages', () => {
     expect(Math.max(...all.map(cost))).toBeLessThanOrEqual(2000 + LINE_COST)
     // The bold word comes once, at the start of its line.
     const produceParts = all.flatMap((p) => p.parts).filter((p) => p.group === 3)
-    expect(produceParts.flatMap((p) => p.pieces).filter((p) => p.bold)).toHaveLength(produce.filter((l) => /^(蔬菜|水果)/.test(l)).length)
+    expect(produceParts.flatMap((p) => p.pieces).filter((p) => p.bold)).toHaveLength(
+      produce.filter((l) => /^(蔬菜|水果)/.test(l)).length,
+    )
   })
 
   it('a cut at a line break drops it: the piece ends the line there', () => {
@@ -172,7 +256,9 @@ describe('food groups in pages', () => {
     const pieces = stops.flatMap((p) => p.parts).flatMap((p) => p.pieces)
     expect(pieces.slice(0, -1).every((p) => /[。，]$/.test(p.text))).toBe(true)
     const emoji = '😀'.repeat(600)
-    const cut = pages(buildAds({ dailyOilSuggestion: [emoji] }), 301).flatMap((p) => p.parts).flatMap((p) => p.pieces)
+    const cut = pages(buildAds({ dailyOilSuggestion: [emoji] }), 301)
+      .flatMap((p) => p.parts)
+      .flatMap((p) => p.pieces)
     expect(cut.map((p) => p.text).join('')).toBe(emoji)
     expect(cut.every((p) => p.text.length % 2 === 0)).toBe(true)
   })

@@ -188,7 +188,10 @@ const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff
 export function cutAt(text: string, size: number): number {
   if (text.length <= size) return text.length
   const window = text.slice(Math.max(0, size - CUT_LOOKBACK), size)
-  const at = Math.max(window.lastIndexOf('\n'), ...['。', '；', '，', '！', '？', ' '].map((mark) => window.lastIndexOf(mark)))
+  const at = Math.max(
+    window.lastIndexOf('\n'),
+    ...['。', '；', '，', '！', '？', ' '].map((mark) => window.lastIndexOf(mark)),
+  )
   if (at >= 0) return size - window.length + at + 1
   // Never between the two halves of a character outside the basic plane.
   return isHighSurrogate(text.charCodeAt(size - 1)) ? size - 1 : size

@@ -28,7 +28,8 @@ export const energyText = (sum: number): string => String(Number.isFinite(sum) ?
 /** The day's energy: every item's `unitCalorificValue`, a missing or odd value counting 0. */
 export function dayTotal(items: readonly unknown[]): number {
   return items.reduce<number>((sum, item) => {
-    const value = typeof item === 'object' && item !== null ? readNumber((item as RecipeItem).unitCalorificValue) : undefined
+    const value =
+      typeof item === 'object' && item !== null ? readNumber((item as RecipeItem).unitCalorificValue) : undefined
     return sum + (value ?? 0)
   }, 0)
 }
@@ -39,7 +40,8 @@ export interface WeekRow {
   names: string
 }
 
-const names = (items: readonly RecipeItem[]) => items.map((item) => (typeof item.name === 'string' ? item.name : '')).filter(Boolean)
+const names = (items: readonly RecipeItem[]) =>
+  items.map((item) => (typeof item.name === 'string' ? item.name : '')).filter(Boolean)
 
 /** Breakfast, lunch, dinner, then the extra meals 4, 5 and 6 together; each meal type by `sort`. */
 export function weekRows(items: readonly unknown[]): WeekRow[] {

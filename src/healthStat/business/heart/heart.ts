@@ -19,7 +19,13 @@ export const heartTips =
   '静息心率是指在清醒、安静、不活动的状态下每分钟心跳的次数，是反映心脏健康的重要指标，最好在早晨醒来后测量。' +
   '静息心率的参考范围为60-100次/分，长期高于或低于这一范围的人群，发生心血管疾病的风险更高。适当的运动可以改善静息心率。'
 
-const hearts = barDay<HeartDayReply, 'hearts'>({ list: 'hearts', value: 'heartValue', time: 'heartTime', caption: '心率', cols: heartCols })
+const hearts = barDay<HeartDayReply, 'hearts'>({
+  list: 'hearts',
+  value: 'heartValue',
+  time: 'heartTime',
+  caption: '心率',
+  cols: heartCols,
+})
 
 export const readHeartInfo = hearts.read
 /** One bar per reading, coloured by band. */
@@ -30,9 +36,16 @@ export const heartActive = hearts.choose
 export const highRows = (info: HeartInfo) => hearts.rows(info, (v) => v >= HIGH_HEART, { value: (v) => `${v}次/分` })
 
 export const heartCards = (info: HeartInfo, shownTime = defaultTime) =>
-  dayFigures({ avg: info.avgHeart, last: info.lastHeart, lastTime: info.lastTime, min: info.minHeart, max: info.maxHeart }, shownTime)
+  dayFigures(
+    { avg: info.avgHeart, last: info.lastHeart, lastTime: info.lastTime, min: info.minHeart, max: info.maxHeart },
+    shownTime,
+  )
 
-export const heartRules: DayRules<HeartInfo, MetricActive, ReturnType<typeof heartView>> = { ...hearts, tips: heartTips, view: heartView }
+export const heartRules: DayRules<HeartInfo, MetricActive, ReturnType<typeof heartView>> = {
+  ...hearts,
+  tips: heartTips,
+  view: heartView,
+}
 
 function heartView(info: HeartInfo, selected: MetricActive | undefined) {
   const cards = heartCards(info)

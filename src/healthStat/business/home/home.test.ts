@@ -96,7 +96,18 @@ describe('day summary', () => {
 
   it.each([
     ['no data', undefined],
-    ['wrongly typed members', { lastMotionCalorie: 'abc', step: 'x', sleep: [1], heart: { avgHeart: 0 }, spo: null, stress: { avgStress: 'n/a' }, lastDateTime: 5 }],
+    [
+      'wrongly typed members',
+      {
+        lastMotionCalorie: 'abc',
+        step: 'x',
+        sleep: [1],
+        heart: { avgHeart: 0 },
+        spo: null,
+        stress: { avgStress: 'n/a' },
+        lastDateTime: 5,
+      },
+    ],
   ])('%s: zeros, goal 8000, no vital signs', (_name, data) => {
     const day = readDaySummary(data, toDecimal)
     expect(day.vls.map((r) => r.now)).toEqual([0, 0, 0])
@@ -158,7 +169,9 @@ describe('basic indicators', () => {
 
   it('a later reply can clear a warning; odd replies leave none and no details', () => {
     const first = readIndicators(initialIndicators(), { targetList: [{ targetName: '血压', isAbnormal: true }] })
-    expect(readIndicators(first.zbs, { targetList: [{ targetName: '血压', isAbnormal: false }] }).zbs[2]!.warn).toBe(false)
+    expect(readIndicators(first.zbs, { targetList: [{ targetName: '血压', isAbnormal: false }] }).zbs[2]!.warn).toBe(
+      false,
+    )
     expect(readIndicators(first.zbs, { targetList: 'abc', detailList: 'x' })).toEqual({ zbs: first.zbs, jczbs: [] })
   })
 })

@@ -198,7 +198,9 @@ export function navFor(label: string, state: NavState): NavAction {
     case '身高':
       return { kind: 'person', openType: personType(state.user) }
     case '菜谱':
-      return state.dietContent ? { kind: 'open', href: 'healthStat/reportDetails', params: 'refer=main' } : { kind: 'none' }
+      return state.dietContent
+        ? { kind: 'open', href: 'healthStat/reportDetails', params: 'refer=main' }
+        : { kind: 'none' }
     case '报告':
       return { kind: 'open', href: 'healthStat/reportAdd', params: 'refer=main' }
     case '查看报告':
@@ -227,7 +229,11 @@ export function recordButton({ done, time, calories, word }: RecordButton): stri
 export type IndicatorCardState = 'loading' | 'unverified' | 'noIndicators' | 'content'
 
 /** The metabolic-indicator card's state: the first that holds. */
-export function indicatorCardState(s: { zbsDone: boolean; auth: boolean | null; indicatorCount: number }): IndicatorCardState {
+export function indicatorCardState(s: {
+  zbsDone: boolean
+  auth: boolean | null
+  indicatorCount: number
+}): IndicatorCardState {
   if (!s.zbsDone) return 'loading'
   if (s.auth !== true) return 'unverified'
   return s.indicatorCount === 0 ? 'noIndicators' : 'content'
@@ -236,7 +242,12 @@ export function indicatorCardState(s: { zbsDone: boolean; auth: boolean | null; 
 export type DietCardState = 'loading' | 'unverified' | 'noExamination' | 'noMeasures' | 'content'
 
 /** The diet-recommendation card's state: the first that holds. */
-export function dietCardState(s: { dishDone: boolean; auth: boolean | null; noExam: boolean; noWeight: boolean }): DietCardState {
+export function dietCardState(s: {
+  dishDone: boolean
+  auth: boolean | null
+  noExam: boolean
+  noWeight: boolean
+}): DietCardState {
   if (!s.dishDone) return 'loading'
   if (s.auth !== true) return 'unverified'
   if (s.noExam) return 'noExamination'

@@ -81,7 +81,12 @@ export function getPieConfig(index: number, now: unknown, all: unknown): [PieSer
   const [v, leave, add] = fillPieces(now, all, style.gap)
   const piece = (value: number, color: string): PiePiece => ({ value, itemStyle: { color } })
   return [
-    { ...base, name: `fill${index}`, z: 3, data: [piece(v, style.colour), piece(leave, TRANSPARENT), piece(add, TRANSPARENT)] },
+    {
+      ...base,
+      name: `fill${index}`,
+      z: 3,
+      data: [piece(v, style.colour), piece(leave, TRANSPARENT), piece(add, TRANSPARENT)],
+    },
     { ...base, name: `track${index}`, z: 2, data: [piece(100, TRACK_COLOUR), piece(style.gap, TRANSPARENT)] },
   ]
 }

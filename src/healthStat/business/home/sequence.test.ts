@@ -9,15 +9,45 @@ const refused: Known = { auth: false, phyExamNo: 'TJ1' }
 
 describe('identity and examination requests', () => {
   it.each<[string, Known, SequenceEvent, string[]]>([
-    ['start-up: examination list and identity at once', unknown, { kind: 'load', first: true }, ['examinationList', 'identity']],
+    [
+      'start-up: examination list and identity at once',
+      unknown,
+      { kind: 'load', first: true },
+      ['examinationList', 'identity'],
+    ],
     ['verified before the examination is known: indicators only', verified, { kind: 'verified' }, ['indicators']],
-    ['verified after it: indicators and the recommendation', both, { kind: 'verified' }, ['indicators', 'recommendation']],
-    ['examination before the identity is known: summary only', examined, { kind: 'examination' }, ['examinationSummary']],
-    ['examination after verification: summary and the recommendation', both, { kind: 'examination' }, ['examinationSummary', 'recommendation']],
+    [
+      'verified after it: indicators and the recommendation',
+      both,
+      { kind: 'verified' },
+      ['indicators', 'recommendation'],
+    ],
+    [
+      'examination before the identity is known: summary only',
+      examined,
+      { kind: 'examination' },
+      ['examinationSummary'],
+    ],
+    [
+      'examination after verification: summary and the recommendation',
+      both,
+      { kind: 'examination' },
+      ['examinationSummary', 'recommendation'],
+    ],
     ['examination of an unverified user: no recommendation', refused, { kind: 'examination' }, ['examinationSummary']],
     ['refresh, not verified: identity only', refused, { kind: 'load', first: false }, ['identity']],
-    ['refresh, verified without examination: indicators and the list again', verified, { kind: 'load', first: false }, ['indicators', 'examinationList']],
-    ['refresh, verified with examination: indicators, summary, recommendation', both, { kind: 'load', first: false }, ['indicators', 'examinationSummary', 'recommendation']],
+    [
+      'refresh, verified without examination: indicators and the list again',
+      verified,
+      { kind: 'load', first: false },
+      ['indicators', 'examinationList'],
+    ],
+    [
+      'refresh, verified with examination: indicators, summary, recommendation',
+      both,
+      { kind: 'load', first: false },
+      ['indicators', 'examinationSummary', 'recommendation'],
+    ],
   ])('%s', (_name, known, event, requests) => {
     expect(nextRequests(known, event)).toEqual(requests)
   })

@@ -41,11 +41,17 @@ describe('the value sent', () => {
   })
 
   it('a heart rate goes with the day and the time of the entry', () => {
-    expect(sent('heart', { val: '72.9' })).toEqual({ url: '/api/health/kit/addKitHeart', body: { date: '2024-05-02', time: '08:30', heart: 72 } })
+    expect(sent('heart', { val: '72.9' })).toEqual({
+      url: '/api/health/kit/addKitHeart',
+      body: { date: '2024-05-02', time: '08:30', heart: 72 },
+    })
   })
 
   it('a stress value likewise', () => {
-    expect(sent('stress', { val: '45' })).toEqual({ url: '/api/health/kit/addKitStress', body: { date: '2024-05-02', time: '08:30', stress: 45 } })
+    expect(sent('stress', { val: '45' })).toEqual({
+      url: '/api/health/kit/addKitStress',
+      body: { date: '2024-05-02', time: '08:30', stress: 45 },
+    })
   })
 
   it.each([
@@ -71,20 +77,38 @@ describe('the value sent', () => {
 
 describe('the host pickers', () => {
   it.each([
-    [{ type: 1, time: '2024-04-28' }, { date: '2024-04-28', time: '2024-05-02 08:30' }],
-    [{ type: 2, time: '09:05' }, { date: '2024-05-02 08:30', time: '2024-05-02 09:05' }],
-    [{ type: 2, time: '00:00' }, { date: '2024-05-02 08:30', time: '2024-05-02 00:00' }],
-    [{ type: 2, time: '7:' }, { date: '2024-05-02 08:30', time: '2024-05-02 07:00' }],
+    [
+      { type: 1, time: '2024-04-28' },
+      { date: '2024-04-28', time: '2024-05-02 08:30' },
+    ],
+    [
+      { type: 2, time: '09:05' },
+      { date: '2024-05-02 08:30', time: '2024-05-02 09:05' },
+    ],
+    [
+      { type: 2, time: '00:00' },
+      { date: '2024-05-02 08:30', time: '2024-05-02 00:00' },
+    ],
+    [
+      { type: 2, time: '7:' },
+      { date: '2024-05-02 08:30', time: '2024-05-02 07:00' },
+    ],
   ])('%j sets %j', (data, next) => {
     expect(answerPicker(moment, data)).toEqual(next)
   })
 
-  it.each([null, 'x', { type: 1, time: '2024-02-30' }, { type: 1, time: 5 }, { type: 2, time: '25:00' }, { type: 2, time: '09:61' }, { type: 2, time: 'ab:cd' }, { type: 2 }])(
-    '%j changes nothing',
-    (data) => {
-      expect(answerPicker(moment, data)).toBeUndefined()
-    },
-  )
+  it.each([
+    null,
+    'x',
+    { type: 1, time: '2024-02-30' },
+    { type: 1, time: 5 },
+    { type: 2, time: '25:00' },
+    { type: 2, time: '09:61' },
+    { type: 2, time: 'ab:cd' },
+    { type: 2 },
+  ])('%j changes nothing', (data) => {
+    expect(answerPicker(moment, data)).toBeUndefined()
+  })
 
   it('a day picked after a time keeps the time; a save then goes with both', () => {
     const at = answerPicker(answerPicker(moment, { type: 2, time: '21:40' })!, { type: 1, time: '2024-04-30' })!

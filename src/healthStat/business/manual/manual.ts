@@ -90,7 +90,11 @@ export function wholeNumber(text: unknown): number | undefined {
 export type ManualSave = { request: Endpoint<ManualSaveReply> } | { prompt: string }
 
 /** What "确认" does: the request of the kind, or the prompt when the value is missing or no number. */
-export function manualSave(kind: ManualKind, moment: EntryMoment, entered: { val: unknown; haiba: unknown }): ManualSave {
+export function manualSave(
+  kind: ManualKind,
+  moment: EntryMoment,
+  entered: { val: unknown; haiba: unknown },
+): ManualSave {
   const value = wholeNumber(entered.val)
   if (value === undefined) return { prompt: `请输入${kind.title}` }
   const date = entryDay(moment)
@@ -102,9 +106,16 @@ export function manualSave(kind: ManualKind, moment: EntryMoment, entered: { val
       return { request: addKitStress({ date, time, stress: value }) }
     case 'blood':
       // An elevation left empty, or one that is no number, is 0 metres.
-      return { request: createKitSpo({ saturation: value, elevation: wholeNumber(entered.haiba) ?? 0, endTime: `${date} ${time}:00` }) }
+      return {
+        request: createKitSpo({
+          saturation: value,
+          elevation: wholeNumber(entered.haiba) ?? 0,
+          endTime: `${date} ${time}:00`,
+        }),
+      }
   }
 }
 
 /** A save's reply counts when its `data` is present and not false, 0 or an empty text. */
-export const saved = (data: unknown): boolean => data !== undefined && data !== null && data !== false && data !== 0 && data !== ''
+export const saved = (data: unknown): boolean =>
+  data !== undefined && data !== null && data !== false && data !== 0 && data !== ''

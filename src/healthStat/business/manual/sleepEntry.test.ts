@@ -32,7 +32,11 @@ describe('the night between falling asleep and waking', () => {
 
   it('"昨晚" 22:00 to "昨晚" 23:30 is accepted as 90 minutes', () => {
     const save = sleepSave(DATE, at(0, 22, 0), at(0, 23, 30))
-    expect('request' in save && save.request.data).toEqual({ startTime: '2024-02-29 22:00:00', endTime: '2024-02-29 23:30:00', sleepValue: 90 })
+    expect('request' in save && save.request.data).toEqual({
+      startTime: '2024-02-29 22:00:00',
+      endTime: '2024-02-29 23:30:00',
+      sleepValue: 90,
+    })
   })
 
   it('a tab shows its day word and two-digit time', () => {

@@ -21,12 +21,20 @@ export const initialEnd = (): SleepPoint => ({ timeType: 1, h: 7, m: 0 })
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** What a tab shows of its time: the day word and "HH:MM". */
-export const pointText = (point: SleepPoint) => ({ word: dayWords[point.timeType], time: `${pad(point.h)}:${pad(point.m)}` })
+export const pointText = (point: SleepPoint) => ({
+  word: dayWords[point.timeType],
+  time: `${pad(point.h)}:${pad(point.m)}`,
+})
 
 /** The moment of a point: the entry's day at its hour and minute, a day earlier for "昨晚". */
 export function momentOf(date: string, point: SleepPoint): Dayjs {
   const day = parseDay(date) ?? dayjs().startOf('day')
-  return day.subtract(point.timeType === 0 ? 1 : 0, 'day').hour(point.h).minute(point.m).second(0).millisecond(0)
+  return day
+    .subtract(point.timeType === 0 ? 1 : 0, 'day')
+    .hour(point.h)
+    .minute(point.m)
+    .second(0)
+    .millisecond(0)
 }
 
 export interface Duration {

@@ -54,13 +54,20 @@ describe('bar chart', () => {
     expect(plain.series[0]!.markLine).toBeUndefined()
     expect(plain.animation).toBe(true)
     const marked = barOption([{ time: '08:00', val: 60 }], heartCols, { x: '08:00' })
-    expect(marked.series[0]!.markLine).toMatchObject({ data: [{ xAxis: '08:00' }], lineStyle: { color: '#01AEA8', width: 2 }, animation: false })
+    expect(marked.series[0]!.markLine).toMatchObject({
+      data: [{ xAxis: '08:00' }],
+      lineStyle: { color: '#01AEA8', width: 2 },
+      animation: false,
+    })
     expect(marked.animation).toBe(false)
   })
 })
 
 describe('bar chart of a large day', () => {
-  const many = Array.from({ length: 1440 }, (_, m) => ({ time: `t${m}`, val: m % 3 === 0 ? 50 : m % 3 === 1 ? 80 : 'abc' }))
+  const many = Array.from({ length: 1440 }, (_, m) => ({
+    time: `t${m}`,
+    val: m % 3 === 0 ? 50 : m % 3 === 1 ? 80 : 'abc',
+  }))
 
   it('draws one silent path per band that occurs, in legend order, and the mark on a series of its own', () => {
     const option = barOption(many, heartCols, { x: 't7' })
@@ -84,7 +91,9 @@ describe('bar chart of a large day', () => {
     expect(mark!.data).toEqual([])
     expect(mark!.markLine!.data).toEqual([{ xAxis: 't7' }])
     expect([low!.markLine, mid!.markLine]).toEqual([undefined, undefined])
-    expect(option.series.slice(0, 2).every((s) => s.large === true && s.largeThreshold === 1 && s.barWidth === 12)).toBe(true)
+    expect(
+      option.series.slice(0, 2).every((s) => s.large === true && s.largeThreshold === 1 && s.barWidth === 12),
+    ).toBe(true)
     expect(option.animation).toBe(false)
     expect(barValues(option).slice(0, 4)).toEqual([50, 80, 0, 50])
     expect(barValues(option)).toHaveLength(1440)
@@ -138,7 +147,10 @@ describe('sleep end labels', () => {
   })
 
   it('the axis carries the two labels at 0 and at the total, a month boundary included', () => {
-    const option = sleepOption('2024-05-01', { timeScope: '23:10-07:00', sleeps: [{ sleepValue: 200 }, { sleepValue: '280' }] })
+    const option = sleepOption('2024-05-01', {
+      timeScope: '23:10-07:00',
+      sleeps: [{ sleepValue: 200 }, { sleepValue: '280' }],
+    })
     expect(option.xAxis).toMatchObject({ min: 0, max: 480, interval: 480 })
     const format = (option.xAxis.axisLabel as { formatter: (v: number) => string }).formatter
     expect([format(0), format(480)]).toEqual(['04/30 23:10', '05/01 07:00'])
@@ -184,11 +196,20 @@ describe('tap rule', () => {
     expect(tapTarget('bar', { componentType: 'markLine', dataIndex: 0 }, labels)).toBeUndefined()
     expect(tapTarget('line', { componentType: 'series', seriesId: 'reference', dataIndex: 0 }, labels)).toBeUndefined()
     expect(tapTarget('bar', { componentType: 'series', dataIndex: 5 }, labels)).toBeUndefined()
-    expect(tapTarget('sleep', { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, [], [30, 45, 21])).toEqual({ index: 2, x: 86 })
+    expect(tapTarget('sleep', { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, [], [30, 45, 21])).toEqual({
+      index: 2,
+      x: 86,
+    })
   })
 
   it('a tap on the marked element is the same mark; another at the same time is not', () => {
-    const twice = baseBarRun([{ time: '07:10', val: 68 }, { time: '07:10', val: 69 }], heartCols)
+    const twice = baseBarRun(
+      [
+        { time: '07:10', val: 68 },
+        { time: '07:10', val: 69 },
+      ],
+      heartCols,
+    )
     const first = twice.hit({ componentType: 'series', seriesId: 'bars', dataIndex: 0 })!
     const second = twice.hit({ componentType: 'series', seriesId: 'bars', dataIndex: 1 })!
     expect(isSameMark({ x: first.x }, second.x)).toBe(false)
@@ -204,18 +225,68 @@ describe('what a tap on a chart chose', () => {
   const bar = (dataIndex: number, seriesId = 'bars') => ({ componentType: 'series', seriesId, dataIndex })
 
   it.each([
-    ['a bar', baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols), bar(1), { index: 1, x: 1 }],
-    ['a bar whose time repeats another\'s', baseBarRun([{ time: '07:10', val: 68 }, { time: '07:10', val: 69 }], heartCols), bar(1), { index: 1, x: 1 }],
-    ['the mark line', baseBarRun([{ time: '08:00', val: 70 }], heartCols), { componentType: 'markLine', dataIndex: 0 }, undefined],
-    ['a point of the second line', baseLineRun([[120, 130], [80, 85]], ['08:00', '09:00'], ['#00A4D6', '#00BF91']), bar(1, 'line-1'), { index: 1, x: 1 }],
+    [
+      'a bar',
+      baseBarRun(
+        [
+          { time: '08:00', val: 70 },
+          { time: '08:15', val: 130 },
+        ],
+        heartCols,
+      ),
+      bar(1),
+      { index: 1, x: 1 },
+    ],
+    [
+      "a bar whose time repeats another's",
+      baseBarRun(
+        [
+          { time: '07:10', val: 68 },
+          { time: '07:10', val: 69 },
+        ],
+        heartCols,
+      ),
+      bar(1),
+      { index: 1, x: 1 },
+    ],
+    [
+      'the mark line',
+      baseBarRun([{ time: '08:00', val: 70 }], heartCols),
+      { componentType: 'markLine', dataIndex: 0 },
+      undefined,
+    ],
+    [
+      'a point of the second line',
+      baseLineRun(
+        [
+          [120, 130],
+          [80, 85],
+        ],
+        ['08:00', '09:00'],
+        ['#00A4D6', '#00BF91'],
+      ),
+      bar(1, 'line-1'),
+      { index: 1, x: 1 },
+    ],
     ['a reference line', baseLineRun([[120], [80]], ['08:00'], ['#00A4D6', '#00BF91']), bar(0, 'reference'), undefined],
-    ['the third sleep segment', sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }, { sleepValue: 21 }] }), { componentType: 'series', seriesIndex: 2, dataIndex: 0 }, { index: 2, x: 86 }],
+    [
+      'the third sleep segment',
+      sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }, { sleepValue: 21 }] }),
+      { componentType: 'series', seriesIndex: 2, dataIndex: 0 },
+      { index: 2, x: 86 },
+    ],
   ])('%s', (_name, chart, event, expected) => {
     expect(chart.hit(event)).toEqual(expected)
   })
 
   it('a chart is drawn with its mark only when given one, on the element the mark names', () => {
-    const chart = baseBarRun([{ time: '08:00', val: 70 }, { time: '08:15', val: 130 }], heartCols)
+    const chart = baseBarRun(
+      [
+        { time: '08:00', val: 70 },
+        { time: '08:15', val: 130 },
+      ],
+      heartCols,
+    )
     expect(chart.option().series[0]!.markLine).toBeUndefined()
     expect(chart.option({ x: '08:15' }).series[0]!.markLine!.data).toEqual([{ xAxis: '08:15' }])
     const night = sleepRun('2024-05-02', { sleeps: [{ sleepValue: 30 }, { sleepValue: 45 }] })
@@ -224,32 +295,59 @@ describe('what a tap on a chart chose', () => {
 })
 
 describe('how a chart takes in an option', () => {
-  const plain = barOption([{ time: '08:00', val: 50 }, { time: '08:15', val: 130 }], heartCols)
+  const plain = barOption(
+    [
+      { time: '08:00', val: 50 },
+      { time: '08:15', val: 130 },
+    ],
+    heartCols,
+  )
   // Every 12th reading is low (band 1), the others high (band 3): a draft of every 12th bar holds band 1 alone.
   const dayPoints = Array.from({ length: 400 }, (_, i) => ({ time: `t${i}`, val: i % 12 === 0 ? 50 : 110 }))
   const large = barOption(dayPoints, heartCols)
   const largeMarked = barOption(dayPoints, heartCols, { x: 't7' })
-  const state = (change: Partial<DrawState> = {}): DrawState => ({ cold: false, drafting: false, markOnly: false, ...change })
+  const state = (change: Partial<DrawState> = {}): DrawState => ({
+    cold: false,
+    drafting: false,
+    markOnly: false,
+    ...change,
+  })
   /** Per step: the bars each series holds. */
   const shape = (steps: MetricChartOption[]) => steps.map((o) => o.series.map((x) => x.data.length))
 
   it.each([
     ['a plain day on a cold chart: its axes, then the day', plain, state({ cold: true }), [[], [2]]],
     ['a plain day later on', plain, state(), [[2]]],
-    ['a large day on a cold chart: its axes, every 12th bar of one band, of all, the day', large, state({ cold: true }), [[], [34], [34, 0], [34, 366]]],
+    [
+      'a large day on a cold chart: its axes, every 12th bar of one band, of all, the day',
+      large,
+      state({ cold: true }),
+      [[], [34], [34, 0], [34, 366]],
+    ],
     ['a large day later on: whole at once', large, state(), [[34, 366]]],
     ['a tap on a large day: the bars stay', largeMarked, state({ markOnly: true }), []],
-    ['a tap while drafts are to come: the whole day', largeMarked, state({ markOnly: true, drafting: true }), [[34, 366]]],
+    [
+      'a tap while drafts are to come: the whole day',
+      largeMarked,
+      state({ markOnly: true, drafting: true }),
+      [[34, 366]],
+    ],
   ])('%s', (_name, option, how, expected) => {
     expect(shape(drawPlan(option, how).steps)).toEqual(expected)
   })
 
   it('a large day is covered and carries its mark itself; a plain day takes taps on its bars and its mark in the option', () => {
     const big = drawPlan(largeMarked, state({ markOnly: true }))
-    expect(big).toMatchObject({ large: true, plotMark: { category: 't7', top: 30, bottom: 70, color: '#01AEA8', width: 2 } })
+    expect(big).toMatchObject({
+      large: true,
+      plotMark: { category: 't7', top: 30, bottom: 70, color: '#01AEA8', width: 2 },
+    })
     expect(drawPlan(large, state()).plotMark).toBeUndefined()
     expect(drawPlan(largeMarked, state()).steps[0]!.series.map((x) => x.id)).toEqual(['band-0', 'band-1'])
-    const small = drawPlan(barOption([{ time: '08:00', val: 50 }], heartCols, { x: '08:00' }), state({ markOnly: true }))
+    const small = drawPlan(
+      barOption([{ time: '08:00', val: 50 }], heartCols, { x: '08:00' }),
+      state({ markOnly: true }),
+    )
     expect(small.large).toBe(false)
     expect(small.plotMark).toBeUndefined()
     expect(small.steps[0]!.series[0]!.markLine!.data).toEqual([{ xAxis: '08:00' }])

@@ -131,7 +131,11 @@ export const LARGE_BARS = 300
 export const MARK_SERIES = 'mark'
 
 /** Vertical bars, each in the colour of the first band that accepts its value. */
-export function barOption(points: readonly BarPoint[], cols: readonly ColourBand[], markLine?: MarkLine): MetricChartOption {
+export function barOption(
+  points: readonly BarPoint[],
+  cols: readonly ColourBand[],
+  markLine?: MarkLine,
+): MetricChartOption {
   const labels = points.map((p) => labelText(p.time))
   const frame = categoryFrame(labels, markLine)
   const values = points.map((p) => chartValue(p.val))
@@ -245,7 +249,9 @@ export function lineOption(
   if (two) series.unshift(referenceLines(colours))
   return {
     ...frame,
-    yAxis: two ? { ...frame.yAxis, min: 50, max: 170, interval: 30 } : { ...frame.yAxis, min: 33, max: 41, interval: 2 },
+    yAxis: two
+      ? { ...frame.yAxis, min: 50, max: 170, interval: 30 }
+      : { ...frame.yAxis, min: 33, max: 41, interval: 2 },
     series,
   }
 }
@@ -266,7 +272,9 @@ export const sleepStageColour = (state: unknown): string => sleepColours[chartVa
 /** Segment minutes; not a number counts as 0, and a negative length is no length. */
 export function sleepMinutes(record: SleepRecord): number[] {
   const sleeps = Array.isArray(record.sleeps) ? (record.sleeps as unknown[]) : []
-  return sleeps.map((s) => Math.max(0, chartValue(typeof s === 'object' && s !== null ? (s as SleepSegment).sleepValue : undefined)))
+  return sleeps.map((s) =>
+    Math.max(0, chartValue(typeof s === 'object' && s !== null ? (s as SleepSegment).sleepValue : undefined)),
+  )
 }
 
 const timeNumber = (time: string): number => Number(time.trim().replace(':', ''))
@@ -390,7 +398,8 @@ export function barValues(option: MetricChartOption): number[] {
     s.data.forEach((v, i) => {
       if (typeof v === 'number') out[i] = v
       else if (Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number') out[v[0]] = v[1]
-      else if (typeof v === 'object' && v !== null && typeof (v as { value?: unknown }).value === 'number') out[i] = (v as { value: number }).value
+      else if (typeof v === 'object' && v !== null && typeof (v as { value?: unknown }).value === 'number')
+        out[i] = (v as { value: number }).value
     })
   }
   return Array.from({ length: option.xAxis.data?.length ?? out.length }, (_, i) => out[i] ?? 0)
@@ -415,7 +424,9 @@ export function firstDrawDrafts(option: MetricChartOption): MetricChartOption[] 
     s.large === true
       ? {
           ...s,
-          data: s.data.filter((point) => Array.isArray(point) && typeof point[0] === 'number' && point[0] % DRAFT_STEP === 0),
+          data: s.data.filter(
+            (point) => Array.isArray(point) && typeof point[0] === 'number' && point[0] % DRAFT_STEP === 0,
+          ),
           progressiveThreshold: 1,
         }
       : s,
@@ -458,13 +469,19 @@ export function baseLineRun(
   colours: readonly string[],
 ): MetricChartSpec {
   const shown = labels.map(labelText)
-  return { option: (markLine) => lineOption(lines, labels, colours, markLine), hit: (event) => tapTarget('line', event, shown) }
+  return {
+    option: (markLine) => lineOption(lines, labels, colours, markLine),
+    hit: (event) => tapTarget('line', event, shown),
+  }
 }
 
 /** The night's sleep for the selected date as one bar of stage segments. */
 export function sleepRun(date: string, record: SleepRecord): MetricChartSpec {
   const minutes = sleepMinutes(record)
-  return { option: (markLine) => sleepOption(date, record, markLine), hit: (event) => tapTarget('sleep', event, [], minutes) }
+  return {
+    option: (markLine) => sleepOption(date, record, markLine),
+    hit: (event) => tapTarget('sleep', event, [], minutes),
+  }
 }
 
 /** A vertical mark over the plot at a category of the x axis, drawn straight on the chart. */
@@ -509,7 +526,13 @@ export function drawPlan(option: MetricChartOption, state: DrawState): DrawPlan 
   const category = mark?.data[0]?.xAxis
   const plotMark =
     mark && category !== undefined
-      ? { category, top: option.grid.top, bottom: option.grid.bottom, color: mark.lineStyle.color, width: mark.lineStyle.width }
+      ? {
+          category,
+          top: option.grid.top,
+          bottom: option.grid.bottom,
+          color: mark.lineStyle.color,
+          width: mark.lineStyle.width,
+        }
       : undefined
   if (state.markOnly && !state.drafting && !state.cold) return { steps: [], large, plotMark }
   const bars = { ...option, series: option.series.filter((s) => s.id !== MARK_SERIES) }

@@ -33,7 +33,9 @@ describe('a save', () => {
 
 describe('header blocks', () => {
   it('a day of one measurement shows its figure, a chosen reading adds its time', () => {
-    expect(dayHead('平均心率', '76', '次/分', undefined)).toEqual([{ id: 'main', caption: '平均心率', value: '76', unit: '次/分' }])
+    expect(dayHead('平均心率', '76', '次/分', undefined)).toEqual([
+      { id: 'main', caption: '平均心率', value: '76', unit: '次/分' },
+    ])
     expect(dayHead('平均心率', '76', '次/分', { caption: '心率', value: '130', time: '-' })).toEqual([
       { id: 'main', caption: '心率', value: '130', unit: '次/分' },
       { id: 'time', caption: '时间', value: '-' },

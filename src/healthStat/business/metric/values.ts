@@ -67,7 +67,12 @@ export interface HeadFigure {
  * The header of a day of one measurement: the day's figure, or the chosen
  * reading and, in a second block, its time.
  */
-export function dayHead(caption: string, value: string, unit: string | undefined, selected: MetricActive | undefined): HeadFigure[] {
+export function dayHead(
+  caption: string,
+  value: string,
+  unit: string | undefined,
+  selected: MetricActive | undefined,
+): HeadFigure[] {
   if (!selected) return [{ id: 'main', caption, value, unit }]
   return [
     { id: 'main', caption: selected.caption, value: selected.value, unit },
@@ -138,15 +143,13 @@ export const countsAsTrue = (data: unknown): boolean => Boolean(data)
  * The entries whose value reads as a number that passes the rule, in list
  * order. A missing or non-numeric value is no measurement, so never listed.
  */
-export function pickMeasured<T>(list: readonly T[], valueOf: (entry: T) => unknown, rule: (value: number) => boolean): T[] {
+export function pickMeasured<T>(
+  list: readonly T[],
+  valueOf: (entry: T) => unknown,
+  rule: (value: number) => boolean,
+): T[] {
   return list.filter((entry) => {
     const n = readNumber(valueOf(entry))
     return n !== undefined && rule(n)
   })
 }
-
-/** Level colours that read at under 3:1 on white, and the darker shades text takes of them (base.css `--ink-*`). */
-const inks: Readonly<Record<string, string>> = { '#01aea8': 'var(--ink-accent)', '#ff835c': 'var(--ink-warning)' }
-
-/** The colour a text in a level's colour is written in: its darker ink where the level's own is too light. */
-export const textInk = (colour: string): string => inks[colour.toLowerCase()] ?? colour

@@ -14,7 +14,16 @@ const item = (attribute: Record<string, unknown>, more: Record<string, unknown> 
 
 describe('energy rings', () => {
   it('shares as they come, kcal from the grams', () => {
-    const view = readFoodItem(item({ proteinContent: 5, proteinContentRate: 20, netFatContent: 2, netFatContentRate: 18, netCarbohydrateContent: 15, netCarbohydrateContentRate: 62 }))
+    const view = readFoodItem(
+      item({
+        proteinContent: 5,
+        proteinContentRate: 20,
+        netFatContent: 2,
+        netFatContentRate: 18,
+        netCarbohydrateContent: 15,
+        netCarbohydrateContentRate: 62,
+      }),
+    )
     expect(view.yyys.map((r) => [r.name, r.centre, r.kcalText, r.invalid])).toEqual([
       ['蛋白质', '20%', '20kcal', false],
       ['脂肪', '18%', '18kcal', false],
@@ -33,7 +42,9 @@ describe('energy rings', () => {
   })
 
   it('an invalid ring reads "-%" and "--"', () => {
-    const view = readFoodItem(item({ proteinContentRate: 10, netFatContentRate: 120, netCarbohydrateContentRate: 30, netFatContent: 3 }))
+    const view = readFoodItem(
+      item({ proteinContentRate: 10, netFatContentRate: 120, netCarbohydrateContentRate: 30, netFatContent: 3 }),
+    )
     expect(view.yyys.map((r) => [r.centre, r.kcalText])).toEqual([
       ['10%', '0kcal'],
       ['-%', '--'],
@@ -46,9 +57,24 @@ describe('no nutrient data', () => {
   it.each([
     ['protein share 60 and fat share 50', { proteinContentRate: 60, netFatContentRate: 50 }, 100, true],
     ['shares at exactly 100 together', { proteinContentRate: 60, netFatContentRate: 40 }, 100, false],
-    ['a share above 100 is an invalid ring, not no data', { proteinContentRate: 120, netFatContentRate: 50 }, 100, false],
-    ['grams adding up to 101 of 100', { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, netInsolubleDietaryFiber: 1, water: 40 }, 100, true],
-    ['grams adding up to 100 of 100', { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, water: 40 }, 100, false],
+    [
+      'a share above 100 is an invalid ring, not no data',
+      { proteinContentRate: 120, netFatContentRate: 50 },
+      100,
+      false,
+    ],
+    [
+      'grams adding up to 101 of 100',
+      { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, netInsolubleDietaryFiber: 1, water: 40 },
+      100,
+      true,
+    ],
+    [
+      'grams adding up to 100 of 100',
+      { proteinContent: 20, netFatContent: 10, netCarbohydrateContent: 30, water: 40 },
+      100,
+      false,
+    ],
     ['a missing portion counts as 100', { water: 101 }, undefined, true],
     ['a portion of 250', { water: 200 }, 250, false],
   ])('%s', (_name, attribute, portion, expected) => {
@@ -63,7 +89,13 @@ describe('no nutrient data', () => {
 describe('the item', () => {
   it('portion, ingredients, preparation and the table as they come', () => {
     const view = readFoodItem(item({ ca: 12, vitaminC: '3.5', fe: 'abc' }))
-    expect(view).toMatchObject({ name: '番茄炒蛋', per: '100g', kcal: 120, yl: [{ name: '番茄', amount: '80g' }], practice: '切块\n翻炒' })
+    expect(view).toMatchObject({
+      name: '番茄炒蛋',
+      per: '100g',
+      kcal: 120,
+      yl: [{ name: '番茄', amount: '80g' }],
+      practice: '切块\n翻炒',
+    })
     expect(view.yys).toHaveLength(23)
     expect(view.yys.find((n) => n.name === '钙')).toEqual({ name: '钙', value: 12, unit: 'mg' })
     expect(view.yys.find((n) => n.name === '维生素C')?.value).toBe('3.5')
@@ -72,19 +104,24 @@ describe('the item', () => {
   })
 
   it('without ingredients the item lists itself; without preparation the placeholder', () => {
-    const view = readFoodItem(item({}, { itemMaterials: [], practice: '', standardUnitValue: '1', standardUnit: '个', name: '苹果' }))
+    const view = readFoodItem(
+      item({}, { itemMaterials: [], practice: '', standardUnitValue: '1', standardUnit: '个', name: '苹果' }),
+    )
     expect(view.yl).toEqual([{ name: '苹果', amount: '1个' }])
     expect(view.practice).toBe('暂无数据，努力更新中')
   })
 
-  it.each([null, 'abc', [], { itemFoodAttribute: 'x', itemMaterials: 'x', standardUnitValue: 'abc' }])('odd record %j: placeholders, nothing thrown', (data) => {
-    const view = readFoodItem(data)
-    expect(view.name).toBe('-')
-    expect(view.kcal).toBe(0)
-    expect(view.standardUnitValue).toBe(100)
-    expect(view.yyys.map((r) => r.centre)).toEqual(['0%', '0%', '0%'])
-    expect(view.practice).toBe('暂无数据，努力更新中')
-  })
+  it.each([null, 'abc', [], { itemFoodAttribute: 'x', itemMaterials: 'x', standardUnitValue: 'abc' }])(
+    'odd record %j: placeholders, nothing thrown',
+    (data) => {
+      const view = readFoodItem(data)
+      expect(view.name).toBe('-')
+      expect(view.kcal).toBe(0)
+      expect(view.standardUnitValue).toBe(100)
+      expect(view.yyys.map((r) => r.centre)).toEqual(['0%', '0%', '0%'])
+      expect(view.practice).toBe('暂无数据，努力更新中')
+    },
+  )
 })
 
 describe('ring option', () => {

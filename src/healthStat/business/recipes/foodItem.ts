@@ -44,7 +44,14 @@ export interface FoodItemView {
 const YYYS = [
   { idx: 0, name: '蛋白质', grams: 'proteinContent', share: 'proteinContentRate', kcalPerGram: 4, colour: '#FBCFA0' },
   { idx: 1, name: '脂肪', grams: 'netFatContent', share: 'netFatContentRate', kcalPerGram: 9, colour: '#F7938E' },
-  { idx: 2, name: '碳水化合物', grams: 'netCarbohydrateContent', share: 'netCarbohydrateContentRate', kcalPerGram: 4, colour: '#AAACFF' },
+  {
+    idx: 2,
+    name: '碳水化合物',
+    grams: 'netCarbohydrateContent',
+    share: 'netCarbohydrateContentRate',
+    kcalPerGram: 4,
+    colour: '#AAACFF',
+  },
 ] as const
 
 export const YYS: readonly { name: string; field: string; unit: string }[] = [
@@ -77,7 +84,11 @@ const num = (value: unknown): number => readNumber(value) ?? 0
 
 /** A nutrient value as it comes: a number or a numeric text; anything else 0. */
 const asItComes = (value: unknown): number | string =>
-  typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' && readNumber(value) !== undefined ? value.trim() : 0
+  typeof value === 'number' && Number.isFinite(value)
+    ? value
+    : typeof value === 'string' && readNumber(value) !== undefined
+      ? value.trim()
+      : 0
 
 /** Which rings cannot be drawn (`isYyysNull`): a share above 100 spoils its ring, and any spoils the carbohydrate ring. */
 export function isYyysNull(shares: readonly [number, number, number]): [boolean, boolean, boolean] {
@@ -88,7 +99,11 @@ export function isYyysNull(shares: readonly [number, number, number]): [boolean,
 /** `isNull`: more nutrient grams than the portion weighs, or protein and fat shares adding up past 100. */
 export function nutrientsImpossible(attribute: Rec, portion: number): boolean {
   const grams =
-    num(attribute.proteinContent) + num(attribute.netFatContent) + num(attribute.netCarbohydrateContent) + num(attribute.netInsolubleDietaryFiber) + num(attribute.water)
+    num(attribute.proteinContent) +
+    num(attribute.netFatContent) +
+    num(attribute.netCarbohydrateContent) +
+    num(attribute.netInsolubleDietaryFiber) +
+    num(attribute.water)
   const protein = num(attribute.proteinContentRate)
   const fat = num(attribute.netFatContentRate)
   return grams > portion || (protein <= 100 && fat <= 100 && protein + fat > 100)
@@ -115,7 +130,18 @@ export function energyRows(attribute: Rec): EnergyRow[] {
 
 /** The screen before the reply: name "-", portion "100g", energy 0, nothing else. */
 export function initialFoodItem(): FoodItemView {
-  return { name: '-', per: '100g', kcal: 0, standardUnitValue: 100, imagePath: '', yl: [], practice: '', yyys: energyRows({}), yys: [], isNull: false }
+  return {
+    name: '-',
+    per: '100g',
+    kcal: 0,
+    standardUnitValue: 100,
+    imagePath: '',
+    yl: [],
+    practice: '',
+    yyys: energyRows({}),
+    yys: [],
+    isNull: false,
+  }
 }
 
 export function readFoodItem(data: unknown): FoodItemView {
@@ -128,7 +154,10 @@ export function readFoodItem(data: unknown): FoodItemView {
   const standardUnitValue = portion === undefined || portion === 0 ? 100 : portion
   const materials = Array.isArray(rec.itemMaterials) ? rec.itemMaterials.filter(isRecord) : []
   const yl = materials.length
-    ? materials.map((m) => ({ name: readText(m.materialName), amount: readText(m.materialUnitValue) + readText(m.materialUnit) }))
+    ? materials.map((m) => ({
+        name: readText(m.materialName),
+        amount: readText(m.materialUnitValue) + readText(m.materialUnit),
+      }))
     : [{ name: name || '-', amount: unitValue + unit }]
   return {
     name: name || '-',
@@ -139,12 +168,21 @@ export function readFoodItem(data: unknown): FoodItemView {
     yl,
     practice: readText(rec.practice) || '暂无数据，努力更新中',
     yyys: energyRows(attribute),
-    yys: YYS.map(({ name: label, field, unit: nutrientUnit }) => ({ name: label, value: asItComes(attribute[field]), unit: nutrientUnit })),
+    yys: YYS.map(({ name: label, field, unit: nutrientUnit }) => ({
+      name: label,
+      value: asItComes(attribute[field]),
+      unit: nutrientUnit,
+    })),
     isNull: nutrientsImpossible(attribute, standardUnitValue),
   }
 }
 
-export const FOOD_RING = { width: 160, height: 148, centre: [80, 70] as [number, number], radius: [60, 70] as [number, number] }
+export const FOOD_RING = {
+  width: 160,
+  height: 148,
+  centre: [80, 70] as [number, number],
+  radius: [60, 70] as [number, number],
+}
 const TRACK = '#F5F6FA'
 const TRANSPARENT = 'rgba(0,0,0,0)'
 
@@ -166,7 +204,13 @@ export function foodRingOption(row: Pick<EnergyRow, 'share' | 'colour' | 'invali
   }
   return {
     series: [
-      { ...base, name: 'track', z: 1, itemStyle: { borderWidth: 0 }, data: [{ value: 1, itemStyle: { color: TRACK } }] },
+      {
+        ...base,
+        name: 'track',
+        z: 1,
+        itemStyle: { borderWidth: 0 },
+        data: [{ value: 1, itemStyle: { color: TRACK } }],
+      },
       {
         ...base,
         name: 'share',

@@ -65,7 +65,12 @@ interface Slice {
   itemStyle: { color: string }
 }
 
-function ringSeries(name: string, radius: [number, number], data: Slice[], options: { silent: boolean; z: number; gaps: boolean }) {
+function ringSeries(
+  name: string,
+  radius: [number, number],
+  data: Slice[],
+  options: { silent: boolean; z: number; gaps: boolean },
+) {
   return {
     type: 'pie' as const,
     name,
@@ -96,10 +101,17 @@ function ringSeries(name: string, radius: [number, number], data: Slice[], optio
  */
 export function recipeRingOption(rows: readonly NutrientRow[], selected: number) {
   const slices = rows.map((row) => ({ value: row.grams, itemStyle: { color: row.colour } }))
-  const band = rows.map((row, i) => ({ value: row.grams, itemStyle: { color: i === selected ? row.colour : TRANSPARENT } }))
+  const band = rows.map((row, i) => ({
+    value: row.grams,
+    itemStyle: { color: i === selected ? row.colour : TRANSPARENT },
+  }))
   return {
     series: [
-      ringSeries('track', [65, 85], [{ value: 1, itemStyle: { color: RING_TRACK } }], { silent: true, z: 1, gaps: false }),
+      ringSeries('track', [65, 85], [{ value: 1, itemStyle: { color: RING_TRACK } }], {
+        silent: true,
+        z: 1,
+        gaps: false,
+      }),
       ringSeries('nutrients', [65, 85], slices, { silent: false, z: 2, gaps: true }),
       ringSeries('selected', [59, 85], band, { silent: true, z: 3, gaps: true }),
     ],

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { applyTargetFlags, getCK, initialCategories, isYC, latestResult, onChoose, readIndicatorRows, tagText } from './indicator'
+import {
+  applyTargetFlags,
+  getCK,
+  initialCategories,
+  isYC,
+  latestResult,
+  onChoose,
+  readIndicatorRows,
+  tagText,
+} from './indicator'
 
 const unit = 'mmol/L'
 
@@ -34,7 +43,8 @@ describe('reference text and abnormal test', () => {
 })
 
 describe('indicator rows', () => {
-  const list = (...values: unknown[]) => values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-01 09:00:00`, resultValue }))
+  const list = (...values: unknown[]) =>
+    values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-01 09:00:00`, resultValue }))
 
   it.each([
     ['the last entry, as received', list('5.1', '5.60'), 'received', '5.60'],
@@ -65,10 +75,7 @@ describe('indicator rows', () => {
     ])
   })
 
-  it.each([
-    [{ detailList: 'oops' }],
-    [undefined],
-  ])('a list that is not one gives no rows: %j', (reply) => {
+  it.each([[{ detailList: 'oops' }], [undefined]])('a list that is not one gives no rows: %j', (reply) => {
     expect(readIndicatorRows(reply?.detailList, 'number')).toEqual([])
   })
 

@@ -76,7 +76,8 @@ export function readIndicatorRows(detailList: unknown, form: LatestForm): Indica
 }
 
 /** The latest-value tag: the value followed by its unit, or "-" without a value. */
-export const tagText = (laster: string | undefined, unit: string): string => (laster === undefined ? '-' : laster + unit)
+export const tagText = (laster: string | undefined, unit: string): string =>
+  laster === undefined ? '-' : laster + unit
 
 export const CATEGORY_NAMES = ['血脂', '血糖', '血压', '尿酸'] as const
 export type CategoryName = (typeof CATEGORY_NAMES)[number]

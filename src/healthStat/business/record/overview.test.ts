@@ -82,17 +82,30 @@ describe('visit history', () => {
     expect(result.next).toEqual(next === null ? null : page(next))
   })
 
-  it.each([[null], [undefined], ['text'], [{ dataList: null, pageInfo: null }]])('a reply of %j brings nothing and ends the paging', (data) => {
-    expect(readVisitPage(page(1), data)).toEqual({ visits: [], next: null })
-  })
+  it.each([[null], [undefined], ['text'], [{ dataList: null, pageInfo: null }]])(
+    'a reply of %j brings nothing and ends the paging',
+    (data) => {
+      expect(readVisitPage(page(1), data)).toEqual({ visits: [], next: null })
+    },
+  )
 
   it('a visit opens its screen with its number and date', () => {
-    const visit = { diagnoseAndTreatmentType: 1, diagnoseAndTreatmentTime: '2023-05-01 10:00:00', visitNumber: 'MZ 01&2' }
+    const visit = {
+      diagnoseAndTreatmentType: 1,
+      diagnoseAndTreatmentTime: '2023-05-01 10:00:00',
+      visitNumber: 'MZ 01&2',
+    }
     expect(visitDate(visit)).toBe('2023/05/01')
-    expect(visitLink(visit)).toEqual({ href: 'healthStat/menZhen', params: 'visitNumber=MZ%2001%262&date=2023-05-01&refer=medCare' })
+    expect(visitLink(visit)).toEqual({
+      href: 'healthStat/menZhen',
+      params: 'visitNumber=MZ%2001%262&date=2023-05-01&refer=medCare',
+    })
     expect(visitLink({ ...visit, diagnoseAndTreatmentType: 2 })?.href).toBe('healthStat/tiJian')
     expect(visitLink({ ...visit, diagnoseAndTreatmentType: '3' as never })?.href).toBe('healthStat/zhuYuan')
     expect(visitLink({ ...visit, diagnoseAndTreatmentType: 4 })).toBeUndefined()
-    expect(visitLink({ diagnoseAndTreatmentType: 1 })).toEqual({ href: 'healthStat/menZhen', params: 'visitNumber=&date=&refer=medCare' })
+    expect(visitLink({ diagnoseAndTreatmentType: 1 })).toEqual({
+      href: 'healthStat/menZhen',
+      params: 'visitNumber=&date=&refer=medCare',
+    })
   })
 })

@@ -1,7 +1,13 @@
 // The health record at a glance: body-mass index and its band, the figures of
 // the basic-information block, the day's monitoring cards and the paging of
 // the visit history.
-import type { KitHeartSummary, KitPortraitReply, KitSleepSummary, KitSpoSummary, KitStressSummary } from '@/healthStat/api/kit'
+import type {
+  KitHeartSummary,
+  KitPortraitReply,
+  KitSleepSummary,
+  KitSpoSummary,
+  KitStressSummary,
+} from '@/healthStat/api/kit'
 import type { PageInfo, VisitListReply, VisitRecord } from '@/healthStat/api/diagnoseAndTreatment'
 import { displayNumber, linkJoin, showTime, toDecimal } from '@/healthStat/public/helpers'
 import { isRecord, readList, readNumber, readText } from '@/shared/read'
@@ -71,7 +77,8 @@ const pick = <K extends string>(data: unknown, keys: readonly K[]): Partial<Reco
 /** Each reply replaces its part wholesale; a reply without data empties it. */
 export const readPortrait = (data: unknown): KitPortraitReply =>
   pick(data, ['moisture', 'moistureRate', 'skeletalMusclelMass', 'muscleMass'] as const) as KitPortraitReply
-export const readSpo = (data: unknown): KitSpoSummary => pick(data, ['avgSpo', 'minSpo', 'maxSpo'] as const) as KitSpoSummary
+export const readSpo = (data: unknown): KitSpoSummary =>
+  pick(data, ['avgSpo', 'minSpo', 'maxSpo'] as const) as KitSpoSummary
 export const readHeart = (data: unknown): KitHeartSummary =>
   pick(data, ['avgHeart', 'minHeart', 'maxHeart'] as const) as KitHeartSummary
 export const readStress = (data: unknown): KitStressSummary =>

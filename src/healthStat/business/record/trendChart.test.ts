@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GAP, getDfOption, trendChartOptions, trendSummary, type TrendOption, type TrendSource } from './trendChart'
 
-const checks = (...values: unknown[]) => values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-15 09:00:00`, resultValue }))
+const checks = (...values: unknown[]) =>
+  values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-15 09:00:00`, resultValue }))
 const record = (low: unknown, high: unknown, ...values: unknown[]): TrendSource => ({
   lowLimitReference: low,
   highLimitReference: high,
@@ -13,7 +14,8 @@ const series = (option: TrendOption, id: string) => option.series.find((s) => s.
 const labelOf = (option: TrendOption) => {
   for (const s of option.series) {
     const last = s.data[s.data.length - 1]
-    if (typeof last === 'object' && 'label' in last) return { on: s.id, position: last.label.position, offset: last.label.offset, text: last.label.formatter }
+    if (typeof last === 'object' && 'label' in last)
+      return { on: s.id, position: last.label.position, offset: last.label.offset, text: last.label.formatter }
   }
   return undefined
 }
@@ -21,9 +23,23 @@ const labelOf = (option: TrendOption) => {
 describe('reference lines, band and label', () => {
   it.each([
     // name, low, high, lines (id: value at each date), band, label
-    ['both limits: band between, label inside under the upper line', 3.9, 6.1, { low: 3.9, high: 6.1 - 3.9 }, true, { on: 'high', position: 'bottom' }],
+    [
+      'both limits: band between, label inside under the upper line',
+      3.9,
+      6.1,
+      { low: 3.9, high: 6.1 - 3.9 },
+      true,
+      { on: 'high', position: 'bottom' },
+    ],
     ['low only: one line, label above, no band', 1.04, undefined, { low: 1.04 }, false, { on: 'low', position: 'top' }],
-    ['high only: one line at the limit, label above, no band', null, 5.2, { high: 5.2 }, false, { on: 'high', position: 'top' }],
+    [
+      'high only: one line at the limit, label above, no band',
+      null,
+      5.2,
+      { high: 5.2 },
+      false,
+      { on: 'high', position: 'top' },
+    ],
     ['low 0 with a high limit: band from 0', 0, 5.2, { low: 0, high: 5.2 }, true, { on: 'high', position: 'bottom' }],
     ['limits as text', '3.9', '6.1', { low: 3.9, high: 6.1 - 3.9 }, true, { on: 'high', position: 'bottom' }],
     ['high limit 0 is no line', 1, 0, { low: 1 }, false, { on: 'low', position: 'top' }],
@@ -67,7 +83,13 @@ describe('measurements', () => {
   it('a word or a 0 is a gap; numbers as text or numbers are points', () => {
     const option = getDfOption(record(1, 5, '2.5', '阴性', 0, 3, '', null, '4.00'), undefined, 'foreground')
     expect(series(option, 'value')!.data).toEqual([2.5, GAP, GAP, 3, GAP, GAP, 4])
-    expect(series(option, 'value')).toMatchObject({ connectNulls: false, smooth: false, showAllSymbol: true, symbol: 'circle', symbolSize: 16 })
+    expect(series(option, 'value')).toMatchObject({
+      connectNulls: false,
+      smooth: false,
+      showAllSymbol: true,
+      symbol: 'circle',
+      symbolSize: 16,
+    })
     expect(series(option, 'value')!.lineStyle).toEqual({ color: '#FF835C', width: 4 })
   })
 
@@ -85,7 +107,15 @@ describe('measurements', () => {
     expect(points[0]).toBe(5)
     expect(points[1]).toEqual({
       value: 6,
-      itemStyle: { color: '#FCF5DB', borderColor: '#F2CD4D', borderWidth: 4, shadowBlur: 10, shadowColor: 'rgba(242,205,77,0.81)', shadowOffsetX: 0, shadowOffsetY: 0 },
+      itemStyle: {
+        color: '#FCF5DB',
+        borderColor: '#F2CD4D',
+        borderWidth: 4,
+        shadowBlur: 10,
+        shadowColor: 'rgba(242,205,77,0.81)',
+        shadowOffsetX: 0,
+        shadowOffsetY: 0,
+      },
     })
     expect(points[2]).toMatchObject({ value: 7 })
     expect(points[3]).toBe(GAP)
@@ -103,16 +133,33 @@ describe('the two layers', () => {
   it('share the margins; only the foreground draws axes, the unit and the tip', () => {
     const { background, foreground } = trendChartOptions(record(3.9, 6.1, '5', '6'))
     for (const o of [background, foreground]) expect(o.grid).toEqual({ top: 38, left: 76, right: 26, bottom: 56 })
-    expect(background.yAxis).toMatchObject({ axisLine: { show: false }, axisLabel: { show: false }, splitLine: { show: false } })
+    expect(background.yAxis).toMatchObject({
+      axisLine: { show: false },
+      axisLabel: { show: false },
+      splitLine: { show: false },
+    })
     expect(background.yAxis.name).toBeUndefined()
     expect(background.tooltip).toEqual({ show: false })
-    expect(foreground.yAxis).toMatchObject({ name: 'mmol/L', nameTextStyle: { fontSize: 20, color: '#90939A' }, splitLine: { lineStyle: { width: 1 } } })
-    expect(foreground.xAxis).toMatchObject({ axisTick: { show: false }, axisLabel: { fontSize: 20, color: '#343C49', margin: 18 } })
-    expect(foreground.tooltip).toMatchObject({ trigger: 'axis', renderMode: 'richText', axisPointer: { lineStyle: { color: '#FF835C', width: 4, type: 'solid' } } })
+    expect(foreground.yAxis).toMatchObject({
+      name: 'mmol/L',
+      nameTextStyle: { fontSize: 20, color: '#90939A' },
+      splitLine: { lineStyle: { width: 1 } },
+    })
+    expect(foreground.xAxis).toMatchObject({
+      axisTick: { show: false },
+      axisLabel: { fontSize: 20, color: '#343C49', margin: 18 },
+    })
+    expect(foreground.tooltip).toMatchObject({
+      trigger: 'axis',
+      renderMode: 'richText',
+      axisPointer: { lineStyle: { color: '#FF835C', width: 4, type: 'solid' } },
+    })
   })
 
   it('the tip names the date and the value, the result as sent at a gap', () => {
-    const tip = getDfOption(record(1, 9, '5.50', '阴性'), undefined, 'foreground').tooltip.formatter as (p: unknown) => string
+    const tip = getDfOption(record(1, 9, '5.50', '阴性'), undefined, 'foreground').tooltip.formatter as (
+      p: unknown,
+    ) => string
     expect(tip([{ dataIndex: 0, seriesId: 'value' }])).toBe('2024-01-15\n5.5mmol/L')
     expect(tip([{ dataIndex: 1 }])).toBe('2024-02-15\n阴性')
     expect(tip([{ dataIndex: 7 }])).toBe('')

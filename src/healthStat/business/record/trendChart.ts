@@ -139,7 +139,14 @@ export function getLimitLine(source: TrendSource, count: number, layer: Layer): 
   const both = low !== undefined && high !== undefined
   const line = (id: 'low' | 'high', value: number, label?: 'top' | 'bottom'): TrendSeries => {
     const data: TrendPoint[] = Array.from({ length }, () => value)
-    if (label && visible) data[length - 1] = { value, symbol: 'circle', symbolSize: 1, itemStyle: { color: 'transparent', borderWidth: 0 }, label: bandLabel(label) }
+    if (label && visible)
+      data[length - 1] = {
+        value,
+        symbol: 'circle',
+        symbolSize: 1,
+        itemStyle: { color: 'transparent', borderWidth: 0 },
+        label: bandLabel(label),
+      }
     return {
       id,
       name: id,
@@ -208,19 +215,35 @@ export function getDfOption(source: TrendSource, currentDate: string | undefined
   const series = [...getLimitLine(source, points.dates.length, layer), valueSeries(points, currentDate, layer)]
   const grid = { ...TREND_GRID }
   if (layer === 'background') {
-    const dates = points.dates.length < 2 ? [...points.dates, ...Array(2 - points.dates.length).fill('end')] : points.dates
+    const dates =
+      points.dates.length < 2 ? [...points.dates, ...Array(2 - points.dates.length).fill('end')] : points.dates
     return {
       animation: false,
       grid,
-      xAxis: { type: 'category', data: dates, boundaryGap: false, axisLine: { show: false }, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
-      yAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false }, axisLabel: { show: false }, splitLine: { show: false } },
+      xAxis: {
+        type: 'category',
+        data: dates,
+        boundaryGap: false,
+        axisLine: { show: false },
+        axisTick: { show: false },
+        axisLabel: { show: false },
+        splitLine: { show: false },
+      },
+      yAxis: {
+        type: 'value',
+        axisLine: { show: false },
+        axisTick: { show: false },
+        axisLabel: { show: false },
+        splitLine: { show: false },
+      },
       tooltip: { show: false },
       series,
     }
   }
   const tip = (params: unknown): string => {
     const first = Array.isArray(params) ? params[0] : params
-    const index = typeof first === 'object' && first !== null ? Number((first as { dataIndex?: unknown }).dataIndex) : NaN
+    const index =
+      typeof first === 'object' && first !== null ? Number((first as { dataIndex?: unknown }).dataIndex) : NaN
     if (!Number.isInteger(index) || index < 0 || index >= points.dates.length) return ''
     const value = points.values[index]
     const shown = value === null ? points.results[index] || '-' : String(value)
@@ -261,12 +284,17 @@ export function getDfOption(source: TrendSource, currentDate: string | undefined
 
 /** Both layers of `lineChartRun`. */
 export function trendChartOptions(source: TrendSource, currentDate?: string): Record<Layer, TrendOption> {
-  return { background: getDfOption(source, currentDate, 'background'), foreground: getDfOption(source, currentDate, 'foreground') }
+  return {
+    background: getDfOption(source, currentDate, 'background'),
+    foreground: getDfOption(source, currentDate, 'foreground'),
+  }
 }
 
 /** A text alternative: each measurement's date and value. */
 export function trendSummary(source: TrendSource): string {
   const points = trendPoints(source.checkList)
   const unit = readText(source.observationValueUnit)
-  return points.dates.map((d, i) => `${d} ${points.results[i] || '-'}${points.values[i] === null ? '' : unit}`).join('；')
+  return points.dates
+    .map((d, i) => `${d} ${points.results[i] || '-'}${points.values[i] === null ? '' : unit}`)
+    .join('；')
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { direction, findingText, readDischarge, readOutpatient, readPhysicalExamination, showCK, stripUnit } from './visit'
+import {
+  direction,
+  findingText,
+  readDischarge,
+  readOutpatient,
+  readPhysicalExamination,
+  showCK,
+  stripUnit,
+} from './visit'
 
 describe('a result value without its unit', () => {
   it.each([
@@ -123,11 +131,21 @@ describe('physical examination', () => {
         {
           projectName: '血脂',
           detailList: [
-            { name: '总胆固醇', observationValue: '6.5', observationValueUnit: 'mmol/L', lowLimitReference: 0, highLimitReference: 5.2, checkList },
+            {
+              name: '总胆固醇',
+              observationValue: '6.5',
+              observationValueUnit: 'mmol/L',
+              lowLimitReference: 0,
+              highLimitReference: 5.2,
+              checkList,
+            },
             { name: '高密度脂蛋白', observationValue: '0.9', observationValueUnit: 'mmol/L', lowLimitReference: 1.04 },
           ],
         },
-        { projectName: '尿常规', detailList: [{ name: '尿蛋白', observationValue: '阳性(+)', observationValueUnit: '' }] },
+        {
+          projectName: '尿常规',
+          detailList: [{ name: '尿蛋白', observationValue: '阳性(+)', observationValueUnit: '' }],
+        },
         { projectName: '空', detailList: [{ name: '说明', observationValue: '' }] },
       ],
       allResults: 'oops',
@@ -139,7 +157,12 @@ describe('physical examination', () => {
       [3, '空', false, [4]],
     ])
     const [cholesterol, hdl] = shown.abnormal[0]!.results
-    expect([cholesterol!.range, cholesterol!.direction, cholesterol!._laster, cholesterol!._yc]).toEqual(['0-5.2mmol/L', 'up', '6.5', true])
+    expect([cholesterol!.range, cholesterol!.direction, cholesterol!._laster, cholesterol!._yc]).toEqual([
+      '0-5.2mmol/L',
+      'up',
+      '6.5',
+      true,
+    ])
     expect([hdl!.range, hdl!.direction, hdl!._yc]).toEqual(['≥1.04mmol/L', 'down', true])
     expect(shown.abnormal[1]!.results[0]!.range).toBe('')
   })

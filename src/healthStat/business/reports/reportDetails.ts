@@ -91,14 +91,22 @@ function exceptionBox(item: Rec): ReportBox {
   const entries = list(item.subprojectList)
   switch (kindOf(item.displayType)) {
     case '0':
-      return { title, block: { kind: 'lines', lines: entries.map((e) => ({ text: transferText1(e.simpleText, title), highlight: true })) } }
+      return {
+        title,
+        block: {
+          kind: 'lines',
+          lines: entries.map((e) => ({ text: transferText1(e.simpleText, title), highlight: true })),
+        },
+      }
     case '1':
       return {
         title,
         block: {
           kind: 'table',
           smallName: false,
-          rows: entries.map((e) => tableRow(item.checkType, e.subprojectName, e.subprojectValue, e.abnormalSign, e.parameterRange)),
+          rows: entries.map((e) =>
+            tableRow(item.checkType, e.subprojectName, e.subprojectValue, e.abnormalSign, e.parameterRange),
+          ),
         },
       }
     default:
@@ -111,7 +119,13 @@ function detailBox(item: Rec): ReportBox {
   const entries = list(item.phyExamDetailList)
   switch (kindOf(item.displayType)) {
     case '0':
-      return { title, block: { kind: 'lines', lines: entries.map((e) => ({ text: text(e.simpleText), highlight: isAbnormal(e.abnormalSign) })) } }
+      return {
+        title,
+        block: {
+          kind: 'lines',
+          lines: entries.map((e) => ({ text: text(e.simpleText), highlight: isAbnormal(e.abnormalSign) })),
+        },
+      }
     case '1':
       return {
         title,
@@ -126,7 +140,11 @@ function detailBox(item: Rec): ReportBox {
         title,
         block: {
           kind: 'named',
-          entries: entries.map((e) => ({ name: text(e.name), paragraphs: displayParagraph(text(e.value)), highlight: isAbnormal(e.abnormalSign) })),
+          entries: entries.map((e) => ({
+            name: text(e.name),
+            paragraphs: displayParagraph(text(e.value)),
+            highlight: isAbnormal(e.abnormalSign),
+          })),
         },
       }
     default:
@@ -154,4 +172,5 @@ export function readFinalReport(data: unknown): FinalReport {
 }
 
 /** The details' boxes; loaded once the reply (or an empty record) has arrived. */
-export const readReportDetail = (data: unknown): ReportBox[] => list(isRecord(data) ? data.phyExamItemList : undefined).map(detailBox)
+export const readReportDetail = (data: unknown): ReportBox[] =>
+  list(isRecord(data) ? data.phyExamItemList : undefined).map(detailBox)

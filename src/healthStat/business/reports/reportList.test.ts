@@ -36,9 +36,15 @@ describe('listed reports', () => {
 
 describe('replacement address', () => {
   it('carries every parameter, changes the given ones in place and encodes values', () => {
-    expect(replacementLink('reportDetails', { refer: 'main', safeAreaTop: '20', x: 'a b' }, { phyExamNo: 'TJ 1', refer: 'reports' })).toBe(
-      'reportDetails?refer=reports&safeAreaTop=20&x=a%20b&phyExamNo=TJ%201',
+    expect(
+      replacementLink(
+        'reportDetails',
+        { refer: 'main', safeAreaTop: '20', x: 'a b' },
+        { phyExamNo: 'TJ 1', refer: 'reports' },
+      ),
+    ).toBe('reportDetails?refer=reports&safeAreaTop=20&x=a%20b&phyExamNo=TJ%201')
+    expect(replacementLink('reportAdd', {}, { phyExamNo: '', refer: 'reports' })).toBe(
+      'reportAdd?phyExamNo=&refer=reports',
     )
-    expect(replacementLink('reportAdd', {}, { phyExamNo: '', refer: 'reports' })).toBe('reportAdd?phyExamNo=&refer=reports')
   })
 })

@@ -42,6 +42,10 @@ export function listedReports(list: unknown): ListedReport[] {
  * view: relative to it (the screens are siblings), with every current
  * parameter carried and the given ones changed.
  */
-export function replacementLink(screen: string, params: Readonly<Record<string, string>>, changes: Record<string, string>): string {
+export function replacementLink(
+  screen: string,
+  params: Readonly<Record<string, string>>,
+  changes: Record<string, string>,
+): string {
   return linkJoin(screen, { ...params, ...changes })
 }

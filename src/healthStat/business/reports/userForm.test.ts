@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dialogStart, fillEntered, formConfig, isComplete, lineText, rulerLabels, rulerOffset, rulerValue, type RulerLine } from './userForm'
+import { rulerLabels, rulerOffset, rulerValue } from '../ruler/ruler'
+import { dialogStart, fillEntered, formConfig, isComplete, lineText, type RulerLine } from './userForm'
 
 const [genderLine, weightLine, heightLine] = formConfig as [(typeof formConfig)[0], RulerLine, RulerLine]
 
@@ -8,7 +9,11 @@ describe('entered body data', () => {
     const entered = fillEntered({ weight: 60 }, { gender: '0', weight: 52, height: 'abc' })
     expect(entered).toEqual({ gender: '0', weight: 60, height: undefined })
     expect(isComplete(entered)).toBe(false)
-    expect(fillEntered({}, { gender: 1, weight: '56.5', height: 0 })).toEqual({ gender: undefined, weight: 56.5, height: undefined })
+    expect(fillEntered({}, { gender: 1, weight: '56.5', height: 0 })).toEqual({
+      gender: undefined,
+      weight: 56.5,
+      height: undefined,
+    })
     expect(isComplete(fillEntered({}, { gender: '1', weight: 70, height: '172' }))).toBe(true)
   })
 
@@ -62,7 +67,23 @@ describe('ruler', () => {
     ])
     expect(weight[weight.length - 1]).toEqual({ text: '200.0kg', offset: 35000 })
     const height = rulerLabels(heightLine)
-    expect(height.map((l) => l.text)).toEqual(['90.0cm', '100.0cm', '110.0cm', '120.0cm', '130.0cm', '140.0cm', '150.0cm', '160.0cm', '170.0cm', '180.0cm', '190.0cm', '200.0cm', '210.0cm', '220.0cm', '230.0cm'])
+    expect(height.map((l) => l.text)).toEqual([
+      '90.0cm',
+      '100.0cm',
+      '110.0cm',
+      '120.0cm',
+      '130.0cm',
+      '140.0cm',
+      '150.0cm',
+      '160.0cm',
+      '170.0cm',
+      '180.0cm',
+      '190.0cm',
+      '200.0cm',
+      '210.0cm',
+      '220.0cm',
+      '230.0cm',
+    ])
   })
 
   it('a range that does not end on a section gets its own last label', () => {

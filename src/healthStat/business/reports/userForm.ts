@@ -1,8 +1,8 @@
 // The body data the diet recommendation needs (sex, weight, height): which are
 // missing, the form's lines, and the ruler that picks a number.
 import { readNumber } from '@/shared/read'
-import { toDecimal } from '../../public/helpers'
 import { CFemale, CMale } from '../../public/state'
+import type { RulerScale } from '../ruler/ruler'
 
 export type FormKey = 'gender' | 'weight' | 'height'
 
@@ -18,14 +18,10 @@ export interface ChoiceLine {
   kind: 'choice'
 }
 
-export interface RulerLine {
+export interface RulerLine extends RulerScale {
   key: 'weight' | 'height'
   label: string
   kind: 'ruler'
-  unit: string
-  min: number
-  max: number
-  step: number
   /** The start value for the entered gender. */
   defaultFor: (gender: string | undefined) => number
 }
@@ -34,12 +30,29 @@ export type FormLine = ChoiceLine | RulerLine
 
 export const formConfig: readonly FormLine[] = [
   { key: 'gender', label: '性别', kind: 'choice' },
-  { key: 'weight', label: '体重（kg）', kind: 'ruler', unit: 'kg', min: 25, max: 200, step: 0.1, defaultFor: (g) => (g === CFemale ? 50 : 75) },
-  { key: 'height', label: '身高（cm）', kind: 'ruler', unit: 'cm', min: 90, max: 230, step: 1, defaultFor: (g) => (g === CFemale ? 160 : 175) },
+  {
+    key: 'weight',
+    label: '体重（kg）',
+    kind: 'ruler',
+    unit: 'kg',
+    min: 25,
+    max: 200,
+    step: 0.1,
+    labelDecimals: 1,
+    defaultFor: (g) => (g === CFemale ? 50 : 75),
+  },
+  {
+    key: 'height',
+    label: '身高（cm）',
+    kind: 'ruler',
+    unit: 'cm',
+    min: 90,
+    max: 230,
+    step: 1,
+    labelDecimals: 1,
+    defaultFor: (g) => (g === CFemale ? 160 : 175),
+  },
 ]
-
-/** Units between two marks of the ruler. */
-export const MARK_SPACING = 20
 
 const readGender = (value: unknown) => (value === CMale || value === CFemale ? value : undefined)
 /** A body measure counts only as a positive number (numeric text included). */
@@ -78,37 +91,3 @@ export function dialogStart(line: FormLine, data: EnteredUserData): string | num
   if (line.kind === 'choice') return data.gender ?? CMale
   return data[line.key] ?? line.defaultFor(data.gender)
 }
-
-/** Scroll offset that puts `value` at the centre mark. */
-export const rulerOffset = (value: number, line: RulerLine): number => ((value - line.min) / line.step) * MARK_SPACING
-
-/** The value at a scroll offset: the nearest mark, kept inside the ruler, to two decimals. */
-export function rulerValue(offset: number, line: RulerLine): number {
-  const marks = Math.round((Number.isFinite(offset) ? offset : 0) / MARK_SPACING)
-  const value = toDecimal(line.min + marks * line.step, 2)
-  return Math.min(line.max, Math.max(line.min, value))
-}
-
-export interface RulerLabel {
-  text: string
-  offset: number
-}
-
-/** A label every tenth mark, with one decimal and the unit, and a last one at the maximum. */
-export function rulerLabels(line: RulerLine): RulerLabel[] {
-  const section = 10 * line.step
-  const sections = Math.floor(toDecimal((line.max - line.min) / section, 6))
-  const labels: RulerLabel[] = []
-  for (let i = 0; i <= sections; i++) {
-    const value = toDecimal(line.min + i * section, 2)
-    labels.push({ text: `${value.toFixed(1)}${line.unit}`, offset: rulerOffset(value, line) })
-  }
-  const last = labels[labels.length - 1]
-  if (!last || toDecimal(line.min + sections * section, 2) < line.max) {
-    labels.push({ text: `${line.max.toFixed(1)}${line.unit}`, offset: rulerOffset(line.max, line) })
-  }
-  return labels
-}
-
-/** Width of the ruler's marks, from the first to the last. */
-export const rulerLength = (line: RulerLine): number => rulerOffset(line.max, line)

@@ -1,7 +1,14 @@
 // The sleep interpretation: the card of the indicator the sleep screen sent,
 // the value and level as it sent them, and the article. It judges nothing.
 import { defaultValue } from '@/healthStat/public/state'
-import { deepSleepArticle, durationArticle, lightSleepArticle, remSleepArticle, wakeArticle, type Article } from './articles'
+import {
+  deepSleepArticle,
+  durationArticle,
+  lightSleepArticle,
+  remSleepArticle,
+  wakeArticle,
+  type Article,
+} from './articles'
 
 export interface AnalysisCard {
   type: 1 | 2 | 3 | 4 | 5

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { isManualNight, readSleepInfo, sleepActive, sleepChart, sleepRows, toHours } from './sleep'
 
 const judged = (data: unknown) =>
-  sleepRows(readSleepInfo(data)).map((row) => [row.title, row.parts.map((p) => `${p.value}${p.unit ?? ''}`).join(''), row.levelName, row.levelCol])
+  sleepRows(readSleepInfo(data)).map((row) => [
+    row.title,
+    row.parts.map((p) => `${p.value}${p.unit ?? ''}`).join(''),
+    row.levelName,
+    row.levelCol,
+  ])
 
 describe('toHours', () => {
   it.each([
@@ -22,7 +27,8 @@ describe('toHours', () => {
 })
 
 describe('indicator levels at their edges', () => {
-  const measured = (fields: Record<string, unknown>) => judged({ sleeps: [{ sleepState: 1, sleepValue: 60 }], ...fields })
+  const measured = (fields: Record<string, unknown>) =>
+    judged({ sleeps: [{ sleepState: 1, sleepValue: 60 }], ...fields })
   const row = (fields: Record<string, unknown>, index: number) => measured(fields)[index]!.slice(2)
 
   it.each([
@@ -47,13 +53,17 @@ describe('indicator levels at their edges', () => {
     ['10:00', '10小时0分', '正常', '#01AEA8'],
     ['10:01', '10小时1分', '偏长', '#FF835C'],
   ])('a night entered by hand of %s is %s', (allSleepTime, shown, name, colour) => {
-    expect(judged({ allSleepTime, sleeps: [{ sleepState: 99, sleepValue: 1 }] })).toEqual([['睡眠时长', shown, name, colour]])
+    expect(judged({ allSleepTime, sleeps: [{ sleepState: 99, sleepValue: 1 }] })).toEqual([
+      ['睡眠时长', shown, name, colour],
+    ])
   })
 })
 
 describe('which indicators a night lists', () => {
   it('a measured night lists deep, light, REM shares and awakenings with the record values, 0 when missing', () => {
-    expect(judged({ sleeps: [{ sleepState: 3 }], deepSleepRatio: '23.50', lightSleepRatio: 'abc', dreamRatio: null })).toEqual([
+    expect(
+      judged({ sleeps: [{ sleepState: 3 }], deepSleepRatio: '23.50', lightSleepRatio: 'abc', dreamRatio: null }),
+    ).toEqual([
       ['深睡比例', '23.5%', '正常', '#01AEA8'],
       ['浅睡比例', '0%', '正常', '#01AEA8'],
       ['快速眼动比例', '0%', '偏低', '#3374C1'],
@@ -95,18 +105,27 @@ describe('reading a night', () => {
   it('non-record segments become empty ones, so indexes still match the bar', () => {
     const info = readSleepInfo({ sleeps: [null, { sleepState: 3, sleepValue: 95, sleepTime: '01:10-02:45' }] })
     expect(sleepActive(info, 0)).toMatchObject({ caption: '睡眠', value: '0小时0分', time: '-' })
-    expect(sleepChart(info, '2024-05-02').option().series.map((s) => s.data)).toEqual([[0], [95]])
+    expect(
+      sleepChart(info, '2024-05-02')
+        .option()
+        .series.map((s) => s.data),
+    ).toEqual([[0], [95]])
   })
 })
 
 describe('where a tap on the stage bar marks', () => {
-  const night = readSleepInfo({ sleeps: [{ sleepValue: '30' }, { sleepValue: 45 }, { sleepValue: 21 }, { sleepValue: 'x' }] })
+  const night = readSleepInfo({
+    sleeps: [{ sleepValue: '30' }, { sleepValue: 45 }, { sleepValue: 21 }, { sleepValue: 'x' }],
+  })
   it.each([
     [0, 15],
     [1, 53],
     [2, 86],
   ])('segment %i of 30, 45 and 21 minutes marks minute %i', (index, x) => {
-    expect(sleepChart(night, '2024-05-02').hit({ componentType: 'series', seriesIndex: index, dataIndex: 0 })).toEqual({ index, x })
+    expect(sleepChart(night, '2024-05-02').hit({ componentType: 'series', seriesIndex: index, dataIndex: 0 })).toEqual({
+      index,
+      x,
+    })
   })
 })
 

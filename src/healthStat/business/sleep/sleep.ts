@@ -85,7 +85,14 @@ export interface SleepIndicator {
 export const sleepCols: readonly SleepIndicator[] = [
   { id: 1, na: '深睡', col: '#3374C1', tit: '深睡比例', unit: '%', level: (v) => (v < 20 ? 3 : v > 60 ? 2 : 1) },
   { id: 2, na: '浅睡', col: '#00A4D6', tit: '浅睡比例', unit: '%', level: (v) => (v < 55 ? 1 : 2) },
-  { id: 3, na: '快速眼动', col: '#00BF91', tit: '快速眼动比例', unit: '%', level: (v) => (v < 10 ? 3 : v > 30 ? 2 : 1) },
+  {
+    id: 3,
+    na: '快速眼动',
+    col: '#00BF91',
+    tit: '快速眼动比例',
+    unit: '%',
+    level: (v) => (v < 10 ? 3 : v > 30 ? 2 : 1),
+  },
   { id: 4, na: '清醒', col: '#FF835C', tit: '清醒次数', unit: '', level: (v) => (v < 2 ? 1 : 2) },
   { id: 5, na: '手动记录', col: '#9684FF', tit: '睡眠时长', unit: '', level: (v) => (v < 6 ? 3 : v > 10 ? 2 : 1) },
 ]
@@ -164,7 +171,12 @@ export function sleepActive(info: SleepInfo, index: number): MetricActive {
   const minutes = Math.max(0, Math.round(chartValue(segment.sleepValue)))
   const h = Math.floor(minutes / 60)
   const m = minutes % 60
-  return { caption: stageName(segment.sleepState), value: `${h}小时${m}分`, parts: durationParts(h, m), time: showText(segment.sleepTime, '-') }
+  return {
+    caption: stageName(segment.sleepState),
+    value: `${h}小时${m}分`,
+    parts: durationParts(h, m),
+    time: showText(segment.sleepTime, '-'),
+  }
 }
 
 /** The stage bar of the night, labelled for the date it was asked for. */

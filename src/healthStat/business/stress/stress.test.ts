@@ -22,7 +22,9 @@ describe('stress bands and the high list', () => {
     expect(bandColour(score, stressCols)).toBe(colour)
     const info = readStressInfo({ stresss: [{ stressValue: score, stressTime: '15:45' }] })
     expect(highStressRows(info)).toEqual(listed ? [{ value: `压力${score}`, time: '15:45' }] : [])
-    expect(stressRules.chart!(info, '2024-05-02').option().series[0]!.data).toEqual([{ value: score, itemStyle: { color: colour } }])
+    expect(stressRules.chart!(info, '2024-05-02').option().series[0]!.data).toEqual([
+      { value: score, itemStyle: { color: colour } },
+    ])
   })
 })
 
@@ -53,6 +55,9 @@ describe('a day of stress', () => {
   ])('%s reads as an empty day: 0, "00:00", "0-0", no list, the average caption without unit', (_name, data) => {
     const info = readStressInfo(data)
     expect(stressCards(info)).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
-    expect(stressRules.view(info, undefined)).toMatchObject({ head: [{ id: 'main', caption: '平均压力', value: '0', unit: undefined }], highs: [] })
+    expect(stressRules.view(info, undefined)).toMatchObject({
+      head: [{ id: 'main', caption: '平均压力', value: '0', unit: undefined }],
+      highs: [],
+    })
   })
 })

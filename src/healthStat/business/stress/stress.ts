@@ -21,17 +21,30 @@ export const HIGH_STRESS = 75
 /** Shown under the cards whatever the scores. */
 export const stressAdvice = '适度的压力可以促使人高效工作与生活。请继续保持对压力的有效调节。'
 
-const stresss = barDay<StressDayReply, 'stresss'>({ list: 'stresss', value: 'stressValue', time: 'stressTime', caption: '压力', cols: stressCols })
+const stresss = barDay<StressDayReply, 'stresss'>({
+  list: 'stresss',
+  value: 'stressValue',
+  time: 'stressTime',
+  caption: '压力',
+  cols: stressCols,
+})
 
 export const readStressInfo = stresss.read
 
 /** Scores of 75 or more, in reply order. */
-export const highStressRows = (info: StressInfo) => stresss.rows(info, (v) => v >= HIGH_STRESS, { value: (v) => `压力${v}` })
+export const highStressRows = (info: StressInfo) =>
+  stresss.rows(info, (v) => v >= HIGH_STRESS, { value: (v) => `压力${v}` })
 
 export const stressCards = (info: StressInfo, shownTime = defaultTime) =>
-  dayFigures({ avg: info.avgStress, last: info.lastStress, lastTime: info.lastTime, min: info.minStress, max: info.maxStress }, shownTime)
+  dayFigures(
+    { avg: info.avgStress, last: info.lastStress, lastTime: info.lastTime, min: info.minStress, max: info.maxStress },
+    shownTime,
+  )
 
-export const stressRules: DayRules<StressInfo, MetricActive, ReturnType<typeof stressView>> = { ...stresss, view: stressView }
+export const stressRules: DayRules<StressInfo, MetricActive, ReturnType<typeof stressView>> = {
+  ...stresss,
+  view: stressView,
+}
 
 function stressView(info: StressInfo, selected: MetricActive | undefined) {
   const cards = stressCards(info)

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { cutSize, fitPicture, geometryOf, isWhole, moveHandle, newBox, shrinkScale, sourceRect, storeGeometry, type Geometry, type Handle } from './crop'
+import {
+  cutSize,
+  fitPicture,
+  geometryOf,
+  isWhole,
+  moveHandle,
+  newBox,
+  shrinkScale,
+  sourceRect,
+  storeGeometry,
+  type Geometry,
+  type Handle,
+} from './crop'
 
 describe('fitting a picture', () => {
   it.each([
@@ -26,11 +38,35 @@ describe('handles', () => {
   const maxH = 350
   it.each<[string, Handle, number, number, Geometry]>([
     ['move keeps the size', 'cutMove', 50, 20, { left: 150, top: 120, width: 300, height: 200 }],
-    ['move beyond the right and bottom edges stops there', 'cutMove', 900, 900, { left: 400, top: 150, width: 300, height: 200 }],
-    ['move beyond the left and top edges stops there', 'cutMove', -900, -900, { left: 0, top: 0, width: 300, height: 200 }],
+    [
+      'move beyond the right and bottom edges stops there',
+      'cutMove',
+      900,
+      900,
+      { left: 400, top: 150, width: 300, height: 200 },
+    ],
+    [
+      'move beyond the left and top edges stops there',
+      'cutMove',
+      -900,
+      -900,
+      { left: 0, top: 0, width: 300, height: 200 },
+    ],
     ['top-left grows up and left', 'cutLT', -40, -30, { left: 60, top: 70, width: 340, height: 230 }],
-    ['top-left dragged far right and down stops at 120 × 120, the opposite corner held', 'cutLT', 900, 900, { left: 280, top: 180, width: 120, height: 120 }],
-    ['top-left dragged beyond the picture stops at its corner', 'cutLT', -900, -900, { left: 0, top: 0, width: 400, height: 300 }],
+    [
+      'top-left dragged far right and down stops at 120 × 120, the opposite corner held',
+      'cutLT',
+      900,
+      900,
+      { left: 280, top: 180, width: 120, height: 120 },
+    ],
+    [
+      'top-left dragged beyond the picture stops at its corner',
+      'cutLT',
+      -900,
+      -900,
+      { left: 0, top: 0, width: 400, height: 300 },
+    ],
     ['top-right', 'cutRT', 500, -500, { left: 100, top: 0, width: 600, height: 300 }],
     ['top-right shrinks to the minimum', 'cutRT', -500, 500, { left: 100, top: 180, width: 120, height: 120 }],
     ['bottom-left', 'cutLB', -500, 500, { left: 0, top: 100, width: 400, height: 250 }],
@@ -59,14 +95,27 @@ describe('frames', () => {
   })
 
   it('storing reads the edges back from the shown geometry', () => {
-    expect(storeGeometry(newBox(data), { left: 10, top: 20, width: 300, height: 150 })).toMatchObject({ x1: 10, y1: 20, x2: 310, y2: 170 })
+    expect(storeGeometry(newBox(data), { left: 10, top: 20, width: 300, height: 150 })).toMatchObject({
+      x1: 10,
+      y1: 20,
+      x2: 310,
+      y2: 170,
+    })
   })
 })
 
 describe('the cut picture', () => {
   it.each([
-    ['a rectangle within the limit is cut one to one, fractions dropped', { width: 800.7, height: 400.2 }, { width: 800, height: 400, scale: 1 }],
-    ['a 12 MP photo cut whole fits the canvas limit', { width: 4032, height: 3024 }, { width: 4032, height: 3024, scale: 1 }],
+    [
+      'a rectangle within the limit is cut one to one, fractions dropped',
+      { width: 800.7, height: 400.2 },
+      { width: 800, height: 400, scale: 1 },
+    ],
+    [
+      'a 12 MP photo cut whole fits the canvas limit',
+      { width: 4032, height: 3024 },
+      { width: 4032, height: 3024, scale: 1 },
+    ],
     ['4096 × 4096 is the limit itself', { width: 4096, height: 4096 }, { width: 4096, height: 4096, scale: 1 }],
   ])('%s', (_name, rect, size) => {
     expect(cutSize(rect)).toEqual(size)

@@ -45,18 +45,44 @@ export function fitPicture(w: number, h: number, boxWidth: number, boxHeight: nu
 }
 
 /** A new frame covers the whole picture. */
-export const newBox = (data: CutData): CutBox => ({ width: data.width, height: data.height, zoom: data.zoom, x1: 0, y1: 0, x2: data.width, y2: data.height })
+export const newBox = (data: CutData): CutBox => ({
+  width: data.width,
+  height: data.height,
+  zoom: data.zoom,
+  x1: 0,
+  y1: 0,
+  x2: data.width,
+  y2: data.height,
+})
 
-export const geometryOf = (box: CutBox): Geometry => ({ left: box.x1, top: box.y1, width: box.x2 - box.x1, height: box.y2 - box.y1 })
+export const geometryOf = (box: CutBox): Geometry => ({
+  left: box.x1,
+  top: box.y1,
+  width: box.x2 - box.x1,
+  height: box.y2 - box.y1,
+})
 
 /** `cutSave`: the frame as shown, back into its record. */
-export const storeGeometry = (box: CutBox, g: Geometry): CutBox => ({ ...box, x1: g.left, x2: g.left + g.width, y1: g.top, y2: g.top + g.height })
+export const storeGeometry = (box: CutBox, g: Geometry): CutBox => ({
+  ...box,
+  x1: g.left,
+  x2: g.left + g.width,
+  y1: g.top,
+  y2: g.top + g.height,
+})
 
 /** The upper bound wins where the bounds cross. */
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
 
 /** A touch move of `handle` by dx, dy from the rest geometry, inside a maxW × maxH picture. */
-export function moveHandle(handle: Handle, rest: Geometry, dx: number, dy: number, maxW: number, maxH: number): Geometry {
+export function moveHandle(
+  handle: Handle,
+  rest: Geometry,
+  dx: number,
+  dy: number,
+  maxW: number,
+  maxH: number,
+): Geometry {
   const { left: L, top: T, width: W, height: H } = rest
   const left = () => clamp(L + dx, 0, L + W - cutMin)
   const top = () => clamp(T + dy, 0, T + H - cutMin)
@@ -78,18 +104,27 @@ export function moveHandle(handle: Handle, rest: Geometry, dx: number, dy: numbe
   }
 }
 
-export const isWhole = (box: CutBox): boolean => box.x1 === 0 && box.y1 === 0 && box.x2 === box.width && box.y2 === box.height
+export const isWhole = (box: CutBox): boolean =>
+  box.x1 === 0 && box.y1 === 0 && box.x2 === box.width && box.y2 === box.height
 
 /** The pixel rectangle a frame cuts from its picture. */
 export function sourceRect(box: CutBox): Geometry {
-  return { left: box.x1 / box.zoom, top: box.y1 / box.zoom, width: (box.x2 - box.x1) / box.zoom, height: (box.y2 - box.y1) / box.zoom }
+  return {
+    left: box.x1 / box.zoom,
+    top: box.y1 / box.zoom,
+    width: (box.x2 - box.x1) / box.zoom,
+    height: (box.y2 - box.y1) / box.zoom,
+  }
 }
 
 /**
  * The cut picture's size: the rectangle one to one (fractions dropped), or,
  * when that passes the canvas limit, scaled down just enough to fit it.
  */
-export function cutSize(rect: Pick<Geometry, 'width' | 'height'>, areaLimit = CANVAS_AREA_LIMIT): { width: number; height: number; scale: number } {
+export function cutSize(
+  rect: Pick<Geometry, 'width' | 'height'>,
+  areaLimit = CANVAS_AREA_LIMIT,
+): { width: number; height: number; scale: number } {
   const width = Math.max(1, Math.floor(rect.width))
   const height = Math.max(1, Math.floor(rect.height))
   if (width * height <= areaLimit) return { width, height, scale: 1 }

@@ -32,7 +32,11 @@ describe('data URLs', () => {
   })
 
   it.each([
-    ['Base64 of a text with commas', 'data:image/svg+xml;charset=utf-8;base64,' + btoa('<svg viewBox="0,0,1,1"/>'), 'image/svg+xml'],
+    [
+      'Base64 of a text with commas',
+      'data:image/svg+xml;charset=utf-8;base64,' + btoa('<svg viewBox="0,0,1,1"/>'),
+      'image/svg+xml',
+    ],
     ['a plain payload with commas', 'data:image/svg+xml,%3Csvg viewBox="0,0,1,1"/%3E', 'image/svg+xml'],
   ])('%s: the payload is everything after the first comma', (_name, url, mime) => {
     const { mime: type, bytes } = base64toUint8Array(url)

@@ -25,7 +25,8 @@ export function base64toUint8Array(dataUrl: string): { mime: string; bytes: Uint
   const header = dataUrl.slice(colon + 1, comma).split(';')
   const mime = header[0] ?? ''
   const payload = dataUrl.slice(comma + 1)
-  if (header[header.length - 1] !== 'base64') return { mime, bytes: new TextEncoder().encode(decodeURIComponent(payload)) }
+  if (header[header.length - 1] !== 'base64')
+    return { mime, bytes: new TextEncoder().encode(decodeURIComponent(payload)) }
   const binary = atob(payload)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)

@@ -34,7 +34,11 @@ describe('size limits', () => {
     ['the first too large picture is named', [maxSize + 1, 1, maxSize + 9], '第1张图片大于8MB'],
     ['20 pictures', Array(20).fill(MiB), null],
     ['25 pictures', Array(25).fill(MiB), '图片最多只可上传20张'],
-    ['25 pictures, one too large: the size is tested first', [...Array(24).fill(MiB), maxSize + 1], '第25张图片大于8MB'],
+    [
+      '25 pictures, one too large: the size is tested first',
+      [...Array(24).fill(MiB), maxSize + 1],
+      '第25张图片大于8MB',
+    ],
   ])('pictures: %s', (_name, sizes, refusal) => {
     expect(refusePictures(sizes)).toBe(refusal)
   })
@@ -62,7 +66,11 @@ describe('PDF header', () => {
 describe('a run of picture uploads', () => {
   it.each([
     ['all uploaded', [{ path: 'a' }, { path: 'b' }], null],
-    ['pictures 2 and 4 of 5 failed', [{ path: 'a' }, undefined, { path: 'c' }, null, { path: 'e' }], '第2、4张图片上传失败，请删除或重新上传'],
+    [
+      'pictures 2 and 4 of 5 failed',
+      [{ path: 'a' }, undefined, { path: 'c' }, null, { path: 'e' }],
+      '第2、4张图片上传失败，请删除或重新上传',
+    ],
     ['only the second failed', [{ path: 'a' }, undefined, { path: 'c' }], '第2张图片上传失败，请删除或重新上传'],
     ['every picture failed', [undefined, undefined], '第1、2张图片上传失败，请删除或重新上传'],
   ])('%s', (_name, results, toast) => {

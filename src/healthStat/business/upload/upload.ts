@@ -81,7 +81,11 @@ export function startButtonText(count: number, current: number): string {
  * A progress bar that creeps along `steps`, one every 250 ms, and stops itself
  * on the tick after the last; a reply stops it at once. It never reaches 100.
  */
-export function createProgress(steps: readonly number[], set: (percent: number) => void, timers: Pick<Timers, 'setInterval' | 'clearInterval'>) {
+export function createProgress(
+  steps: readonly number[],
+  set: (percent: number) => void,
+  timers: Pick<Timers, 'setInterval' | 'clearInterval'>,
+) {
   let ticks = 0
   let id: unknown
   const stop = () => {

@@ -49,6 +49,10 @@ describe('a day of weights', () => {
       { id: 'main', caption: '体重', value: '68.9', unit: 'kg' },
       { id: 'time', caption: '时间', value: '12:30' },
     ])
-    expect(weightRules.view(info, weightRules.choose!(info, 3)).head[1]).toEqual({ id: 'time', caption: '时间', value: '-' })
+    expect(weightRules.view(info, weightRules.choose!(info, 3)).head[1]).toEqual({
+      id: 'time',
+      caption: '时间',
+      value: '-',
+    })
   })
 })

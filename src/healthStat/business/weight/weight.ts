@@ -10,7 +10,13 @@ export type WeightInfo = DayInfo<WeightDayReply, 'weights'>
 
 export const weightCols: readonly ColourBand[] = [{ col: '#01AEA8', count: () => true }]
 
-const weights = barDay<WeightDayReply, 'weights'>({ list: 'weights', value: 'weightValue', time: 'weightDate', caption: '体重', cols: weightCols })
+const weights = barDay<WeightDayReply, 'weights'>({
+  list: 'weights',
+  value: 'weightValue',
+  time: 'weightDate',
+  caption: '体重',
+  cols: weightCols,
+})
 
 export const readWeightInfo = weights.read
 
@@ -23,15 +29,27 @@ export const lastWeightTime = (info: WeightInfo, shownTime = defaultTime): strin
 
 export const weightCards = (info: WeightInfo, shownTime = defaultTime) =>
   dayFigures(
-    { avg: info.avgWeight, last: info.lastWeight, lastTime: lastWeightTime(info, shownTime), min: info.minWeight, max: info.maxWeight },
+    {
+      avg: info.avgWeight,
+      last: info.lastWeight,
+      lastTime: lastWeightTime(info, shownTime),
+      min: info.minWeight,
+      max: info.maxWeight,
+    },
     shownTime,
   )
 
 /** Every record of the day in reply order: its weight, and below it its time. */
 export const weightRecords = (info: WeightInfo, shownTime = defaultTime) =>
-  info.weights.map((record) => ({ value: `${showValue(record.weightValue)}kg`, time: showText(record.weightDate, shownTime) }))
+  info.weights.map((record) => ({
+    value: `${showValue(record.weightValue)}kg`,
+    time: showText(record.weightDate, shownTime),
+  }))
 
-export const weightRules: DayRules<WeightInfo, MetricActive, ReturnType<typeof weightView>> = { ...weights, view: weightView }
+export const weightRules: DayRules<WeightInfo, MetricActive, ReturnType<typeof weightView>> = {
+  ...weights,
+  view: weightView,
+}
 
 function weightView(info: WeightInfo, selected: MetricActive | undefined) {
   const cards = weightCards(info)

@@ -5,7 +5,8 @@ import DOMPurify from 'dompurify'
 const ALLOWED_TAGS = ['br', 'p', 'b', 'strong']
 
 /** Plain text with line breaks counts as formatted text whose breaks are `<br>`. */
-const asMarkup = (text: string) => (/<[a-z/!]/i.test(text) ? text : text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/\r?\n/g, '<br>'))
+const asMarkup = (text: string) =>
+  /<[a-z/!]/i.test(text) ? text : text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/\r?\n/g, '<br>')
 
 export function sanitizedFragment(text: string, doc: Document = document): DocumentFragment {
   if (!text) return doc.createDocumentFragment()

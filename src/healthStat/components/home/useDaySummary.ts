@@ -6,7 +6,15 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { getHomePageKitRun } from '../../api/kit'
 import { toDecimal } from '../../public/helpers'
 import type { RequestClient } from '../../public/request'
-import { initialRings, initialVitals, readDaySummary, toCalTime, type Ring, type Sleep, type Vital } from '../../business/home/home'
+import {
+  initialRings,
+  initialVitals,
+  readDaySummary,
+  toCalTime,
+  type Ring,
+  type Sleep,
+  type Vital,
+} from '../../business/home/home'
 
 export interface DaySummaryOptions {
   client: Pick<RequestClient, 'defaultApi'>
@@ -17,7 +25,12 @@ export interface DaySummaryOptions {
   document?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>
 }
 
-export function useDaySummary({ client, today, now = Date.now, document: doc = globalThis.document }: DaySummaryOptions) {
+export function useDaySummary({
+  client,
+  today,
+  now = Date.now,
+  document: doc = globalThis.document,
+}: DaySummaryOptions) {
   /** `vls`: the three activity rings, outermost first. */
   const vls = shallowRef<Ring[]>(initialRings())
   /** `vbs`: heart rate, blood oxygen, stress. */

@@ -22,7 +22,8 @@ function setup(groups: FoodGroup[]) {
     waiting.clear()
     due.forEach((fn) => fn())
   }
-  const text = (group: number) => (drawn.value[group] ?? []).flatMap((part) => part.pieces.map((p) => p.bold + p.text)).join('|')
+  const text = (group: number) =>
+    (drawn.value[group] ?? []).flatMap((part) => part.pieces.map((p) => p.bold + p.text)).join('|')
   return { drawn, waiting, frame, source, scope, text }
 }
 
@@ -30,7 +31,9 @@ const many = Array.from({ length: 20 }, (_, i) => `蔬菜${String(i).padStart(2,
 
 describe('drawing the food groups a page per frame', () => {
   it('a usual reply is drawn whole at once and asks for no frame', () => {
-    const { text, waiting } = setup(buildAds({ dailyOilSuggestion: ['油 25克'], dailyCerealsSuggestion: ['谷类 200克'] }))
+    const { text, waiting } = setup(
+      buildAds({ dailyOilSuggestion: ['油 25克'], dailyCerealsSuggestion: ['谷类 200克'] }),
+    )
     expect([text(0), text(4)]).toEqual(['油 25克', '谷类 200克'])
     expect(waiting.size).toBe(0)
   })

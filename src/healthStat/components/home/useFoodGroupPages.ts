@@ -2,7 +2,15 @@
 // per frame, so that no frame lays out more than a page (business/diet:
 // nextPage). New groups start again from their first page.
 import { onScopeDispose, shallowRef, watch, type Ref } from 'vue'
-import { FIRST_PAGE, FIRST_PAGE_SIZE, nextPage, PAGE_SIZE, type AdPiece, type FoodGroup, type PageCursor } from '../../business/diet/diet'
+import {
+  FIRST_PAGE,
+  FIRST_PAGE_SIZE,
+  nextPage,
+  PAGE_SIZE,
+  type AdPiece,
+  type FoodGroup,
+  type PageCursor,
+} from '../../business/diet/diet'
 
 export interface DrawnPart {
   /** The page it came with: a part is drawn once and kept. */

@@ -7,7 +7,12 @@ import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/shared/read'
 import { getUserBasicTarget } from '../../api/basicTarget'
 import { getUserById } from '../../api/user'
-import { getDietRecommend, getUserPhyExamSummary, listUserPhyExamRecord, type DietRecommendReply } from '../../api/userPhyExamRecord'
+import {
+  getDietRecommend,
+  getUserPhyExamSummary,
+  listUserPhyExamRecord,
+  type DietRecommendReply,
+} from '../../api/userPhyExamRecord'
 import type { RequestClient } from '../../public/request'
 import { emptySlots, groupMealSlots, readCurrentReport } from '../../business/diet/diet'
 import { initialIndicators, readIndicators, type IdentityRecord } from '../../business/home/home'
@@ -114,5 +119,19 @@ export function useHealthRecord(client: Pick<RequestClient, 'defaultApi'>) {
     advance({ kind: 'load', first })
   }
 
-  return { auth, authData, zbs, jczbs, zbsDone, phyExamNo, reportDate, noExam, tjzbycNum, adData, dishes, dishDone, load }
+  return {
+    auth,
+    authData,
+    zbs,
+    jczbs,
+    zbsDone,
+    phyExamNo,
+    reportDate,
+    noExam,
+    tjzbycNum,
+    adData,
+    dishes,
+    dishDone,
+    load,
+  }
 }

@@ -25,7 +25,7 @@ function setup() {
   return { portrait, downloads, arrive, fail: () => failures.forEach((fn) => fn()) }
 }
 
-describe('portrait from the frame\'s user record', () => {
+describe("portrait from the frame's user record", () => {
   it('nothing before the record; its photo once downloaded', async () => {
     const { portrait, downloads, arrive } = setup()
     expect(portrait.imageUrl.value).toBeNull()

@@ -33,7 +33,9 @@ async function warmUp(m: TrendChartModule, doc: Document): Promise<void> {
     try {
       scope.run(() => {
         const box = doc.createElement('div')
-        const chart = m.useChart(shallowRef(box), { size: { width: 120, height: 80 }, devicePixelRatio: 1 }).draw(options[layer] as unknown as EChartsOption)
+        const chart = m
+          .useChart(shallowRef(box), { size: { width: 120, height: 80 }, devicePixelRatio: 1 })
+          .draw(options[layer] as unknown as EChartsOption)
         // The touch tip's code too: the first touch would run it cold.
         if (layer === 'foreground') chart?.dispatchAction({ type: 'showTip', x: 60, y: 40 })
       })

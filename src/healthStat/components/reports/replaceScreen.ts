@@ -2,7 +2,12 @@
 // current parameters (and the embedded token after "#").
 import { replacementLink } from '../../business/reports/reportList'
 
-export function replaceScreen(win: Window, screen: string, params: Readonly<Record<string, string>>, changes: Record<string, string>): void {
+export function replaceScreen(
+  win: Window,
+  screen: string,
+  params: Readonly<Record<string, string>>,
+  changes: Record<string, string>,
+): void {
   // Resolved against the screen's own address: a host callback may run this
   // from the host page's script, which would resolve a relative address there.
   const target = new URL(replacementLink(screen, params, changes), win.location.href)

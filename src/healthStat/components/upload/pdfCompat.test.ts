@@ -16,7 +16,12 @@ describe('supplements for the PDF reader on older web views', () => {
 
   it('plain data is copied deep, with its typed arrays, maps and cycles; other objects are shared', () => {
     const shared = new (class Bitmap {})()
-    const data: Record<string, unknown> = { width: 2, pixels: new Uint8ClampedArray([1, 2, 3]), map: new Map([['a', [1]]]), bitmap: shared }
+    const data: Record<string, unknown> = {
+      width: 2,
+      pixels: new Uint8ClampedArray([1, 2, 3]),
+      map: new Map([['a', [1]]]),
+      bitmap: shared,
+    }
     data.self = data
     const copy = cloneData(data) as typeof data
     expect(copy).not.toBe(data)

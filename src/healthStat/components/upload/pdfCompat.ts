@@ -36,7 +36,13 @@ export function cloneData(value: unknown, seen = new Map<object, unknown>()): un
   if (seen.has(value)) return seen.get(value)
   if (value instanceof ArrayBuffer) return value.slice(0)
   if (ArrayBuffer.isView(value)) {
-    const view = value as unknown as { constructor: new (buffer: ArrayBuffer, offset: number, length: number) => unknown; buffer: ArrayBuffer; byteOffset: number; byteLength: number; length?: number }
+    const view = value as unknown as {
+      constructor: new (buffer: ArrayBuffer, offset: number, length: number) => unknown
+      buffer: ArrayBuffer
+      byteOffset: number
+      byteLength: number
+      length?: number
+    }
     const length = view.length ?? view.byteLength
     return new view.constructor(view.buffer.slice(0), view.byteOffset, length)
   }
@@ -69,4 +75,3 @@ export function cloneData(value: unknown, seen = new Map<object, unknown>()): un
 
 const scope = globalThis as unknown as Record<string, unknown>
 if (typeof scope.structuredClone !== 'function') scope.structuredClone = (value: unknown) => cloneData(value)
-

@@ -3,12 +3,29 @@
 // origin. Fonts and functions in a PDF are never compiled to script
 // (`isEvalSupported` off), XFA forms are off and nothing runs a PDF's scripts.
 import './pdfCompat'
-import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentLoadingTask,
+  type PDFPageProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs'
 import workerSrc from './pdfWorker.ts?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerSrc
 
-export type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
+export type {
+  PDFDocumentLoadingTask,
+  PDFDocumentProxy,
+  PDFPageProxy,
+  RenderTask,
+} from 'pdfjs-dist/legacy/build/pdf.mjs'
+
+/**
+ * Where the reader loads its character maps (CMap files) from, resolved against
+ * the screen's address: the VITE_CMAP_URL setting, read once when the reader loads.
+ */
+export const cmapUrl: string = import.meta.env.VITE_CMAP_URL || '../cmaps/'
 
 let worker: PDFWorker | undefined
 
@@ -19,11 +36,11 @@ export function warmUp(): PDFWorker {
 }
 
 /** Opens the document at a local address of its bytes. */
-export function openPdf(url: string, cMapUrl: string): PDFDocumentLoadingTask {
+export function openPdf(url: string): PDFDocumentLoadingTask {
   return getDocument({
     url,
     worker: warmUp(),
-    cMapUrl,
+    cMapUrl: cmapUrl,
     cMapPacked: true,
     isEvalSupported: false,
     enableXfa: false,

@@ -92,7 +92,9 @@ async function decode(file: Blob): Promise<Decoded> {
 }
 
 function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('not encoded'))), type, quality))
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('not encoded'))), type, quality),
+  )
 }
 
 /** A zero-sized canvas gives its memory back at once (the iOS web view keeps it otherwise). */
@@ -144,7 +146,11 @@ export async function readPicture(file: Blob): Promise<ReadPicture | null> {
 export async function viewCopy(file: Blob): Promise<ReadPicture> {
   const picture = await decode(file)
   try {
-    return { thumb: URL.createObjectURL(await smallCopy(picture, VIEW_SIDE)), width: picture.width, height: picture.height }
+    return {
+      thumb: URL.createObjectURL(await smallCopy(picture, VIEW_SIDE)),
+      width: picture.width,
+      height: picture.height,
+    }
   } finally {
     picture.release()
   }

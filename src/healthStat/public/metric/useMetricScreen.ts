@@ -12,7 +12,8 @@ import type { Endpoint } from '../../api/endpoint'
 import { useMetricPage, type MetricPage, type MetricPageOptions } from './useMetricPage'
 
 export interface MetricScreenOptions<Reply, Info, Active, View>
-  extends Pick<MetricPageOptions, 'noPow' | 'hooks' | 'appKey' | 'doc' | 'today' | 'tab' | 'timeText' | 'curTime'>,
+  extends
+    Pick<MetricPageOptions, 'noPow' | 'hooks' | 'appKey' | 'doc' | 'today' | 'tab' | 'timeText' | 'curTime'>,
     DayRules<Info, Active, View> {
   /** The request for the period of a date ("YYYY-MM-DD"; its range in `period`): an endpoint of api/kit.ts. */
   load: (date: string, period: CurTime) => Endpoint<Reply>

@@ -7,14 +7,19 @@ type Replies = Record<string, unknown>
 function setup(channel: 'android' | 'ios' | 'none', replies: Replies, isDev = channel === 'none') {
   const sent: string[] = []
   const toWJ: unknown[] = []
-  const api = <T,>(req: TypedRequest<T>, success?: Success<T>) => {
+  const api = <T>(req: TypedRequest<T>, success?: Success<T>) => {
     sent.push(req.url)
     const path = req.url.replace('/api/health', '')
     // An absent key fails the request: success is never called.
     if (path in replies) success?.(replies[path] as T)
     return Promise.resolve()
   }
-  const stress = useStress({ channel, isDev, client: { defaultApi: api }, callAppNative: { toWJ: (r) => toWJ.push(r) } })
+  const stress = useStress({
+    channel,
+    isDev,
+    client: { defaultApi: api },
+    callAppNative: { toWJ: (r) => toWJ.push(r) },
+  })
   let opened = 0
   const enter = () => stress.toStress(() => (opened += 1))
   return { stress, sent, toWJ, enter, opened: () => opened }
@@ -58,8 +63,14 @@ describe('stress redirect', () => {
   })
 
   it.each([
-    ['an active kit user with the grant', { ...inactive, '/kit/getIosUser': { activeStatus: 2 }, '/kit/getIosKitUserPrivacy?scope=': { fgOauth: true } }],
-    ['no stress questionnaire', { ...inactive, '/userQuestionnaire/listUserQuestionnaire': [{ questionnaireInfoType: '09' }] }],
+    [
+      'an active kit user with the grant',
+      { ...inactive, '/kit/getIosUser': { activeStatus: 2 }, '/kit/getIosKitUserPrivacy?scope=': { fgOauth: true } },
+    ],
+    [
+      'no stress questionnaire',
+      { ...inactive, '/userQuestionnaire/listUserQuestionnaire': [{ questionnaireInfoType: '09' }] },
+    ],
   ])('iOS, %s: the stress screen opens', (_name, replies) => {
     const { stress, enter, opened, toWJ } = setup('ios', replies)
     stress.initStress()
