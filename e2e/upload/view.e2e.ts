@@ -229,9 +229,10 @@ describe('hostile and broken files', () => {
     const pending = trackPending(o.page)
     await expect.poll(() => t(o.page, 'result-picture').count()).toBe(1)
     await pending.settled()
-    await o.page.waitForTimeout(800)
-    const states = await pageStates(o)
-    expect(states.every((s) => s === 'drawn' || s === 'failed' || s === 'waiting')).toBe(true)
+    // Whatever the reader makes of the file, no page stays in the middle of its drawing.
+    await expect
+      .poll(async () => (await pageStates(o)).every((s) => s === 'drawn' || s === 'failed' || s === 'waiting'))
+      .toBe(true)
     expect(o.errors).toEqual([])
     // The screen still answers: back leaves it.
     await o.host.callback('goBackByUser')
