@@ -17,9 +17,3 @@ export const settings: Settings = {
 }
 
 export const isDevHost = (baseUrl: string, marker: string): boolean => marker !== '' && baseUrl.includes(marker)
-
-/**
- * Where the PDF reader loads its character maps (CMap files) from, resolved
- * against the screen's address; fixed when the upload screen starts.
- */
-export const cmapUrl: string = import.meta.env.VITE_CMAP_URL || '../cmaps/'

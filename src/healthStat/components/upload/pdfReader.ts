@@ -6,6 +6,7 @@ import './pdfCompat'
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentLoadingTask,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs'
@@ -20,11 +21,26 @@ export type {
   RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs'
 
+/**
+ * Where the reader loads its character maps (CMap files) from, resolved against
+ * the screen's address: the VITE_CMAP_URL setting, read once when the reader loads.
+ */
+export const cmapUrl: string = import.meta.env.VITE_CMAP_URL || '../cmaps/'
+
+let worker: PDFWorker | undefined
+
+/** Starts the reader's worker, so that it is ready when the file has come; one serves the page. */
+export function warmUp(): PDFWorker {
+  worker ??= new PDFWorker({ verbosity: 0 })
+  return worker
+}
+
 /** Opens the document at a local address of its bytes. */
-export function openPdf(url: string, cMapUrl: string): PDFDocumentLoadingTask {
+export function openPdf(url: string): PDFDocumentLoadingTask {
   return getDocument({
     url,
-    cMapUrl,
+    worker: warmUp(),
+    cMapUrl: cmapUrl,
     cMapPacked: true,
     isEvalSupported: false,
     enableXfa: false,
