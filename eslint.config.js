@@ -43,7 +43,7 @@ export default tseslint.config(
   {
     // Pure rules: no Vue, no DOM, no network.
     files: ['src/healthStat/business/**/*.ts', 'src/healthInquiry/rules/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/healthStat/business/charts/**', '**/use*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -12,7 +12,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
 const pagesRoot = resolve(here, `.pages${tag}`)
 
-const chartOwner = /node_modules[\\/](echarts|zrender|tslib)[\\/]|business[\\/]charts[\\/](echarts|useChart)\.ts$/
+const chartOwner = /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart)\.ts$/
 /** What only the pie series needs; it goes with the ring charts' own chunk. */
 const ringFamily =
   /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
@@ -84,8 +84,8 @@ function writeEntries(devtools: boolean): Record<string, string> {
 
 /** The module each chart family's chunk is built from. */
 const chartModule: Record<ChartFamily, string> = {
-  axis: resolve(here, 'src/healthStat/business/charts/axisCharts.ts'),
-  ring: resolve(here, 'src/healthStat/business/home/RingChart.vue'),
+  axis: resolve(here, 'src/healthStat/charts/axisCharts.ts'),
+  ring: resolve(here, 'src/healthStat/components/home/RingChart.vue'),
 }
 
 /** A chunk and the chunks it imports statically, transitively; imports first (the chart core is the longest download). */
@@ -279,7 +279,7 @@ export default defineConfig(({ mode, command }) => {
                 priority: 30,
               },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.
-              { name: 'dates', test: /node_modules[\\/]dayjs[\\/]|business[\\/]charts[\\/]tasks\.ts$/, priority: 25 },
+              { name: 'dates', test: /node_modules[\\/]dayjs[\\/]|healthStat[\\/]charts[\\/]tasks\.ts$/, priority: 25 },
               // The chart core that several chart families share, with the one chart owner; each
               // family's own series stay in its lazily loaded chunk.
               {

@@ -44,25 +44,38 @@ async function makePhoto(page: Page): Promise<Buffer> {
   return out
 }
 
-/**
- * The page's renderer memory: the proportional set size of the largest
- * renderer (one page is open; the others are spares), from /proc.
- */
-async function rendererMemory(page: Page): Promise<number> {
-  const browser = page.context().browser()!
-  const cdp = await browser.newBrowserCDPSession()
+/** The proportional set size of one process, from /proc; 0 for one that has gone. */
+function pss(pid: number): number {
+  try {
+    return Number(/^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) * 1024
+  } catch {
+    return 0
+  }
+}
+
+async function processes(page: Page): Promise<{ type: string; id: number }[]> {
+  const cdp = await page.context().browser()!.newBrowserCDPSession()
   const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] }
   await cdp.detach()
-  let largest = 0
-  for (const p of info.processInfo.filter((x) => x.type === 'renderer')) {
-    try {
-      const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8')
-      largest = Math.max(largest, Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024)
-    } catch {
-      // a renderer that has gone
-    }
-  }
-  return largest
+  return info.processInfo
+}
+
+/**
+ * The page's renderer memory: the proportional set size of the largest
+ * renderer (one page is open; the others are spares).
+ */
+async function rendererMemory(page: Page): Promise<number> {
+  const renderers = (await processes(page)).filter((p) => p.type === 'renderer')
+  return Math.max(0, ...renderers.map((p) => pss(p.id)))
+}
+
+/**
+ * Every process of the browser together: a blob's bytes live in the browser
+ * process and decoded pictures may sit in the GPU process, which the renderer's
+ * own figure leaves out.
+ */
+async function browserMemory(page: Page): Promise<number> {
+  return (await processes(page)).reduce((sum, p) => sum + pss(p.id), 0)
 }
 
 async function heap(page: Page): Promise<number> {
@@ -81,7 +94,7 @@ async function once(page: Page, files: string[]) {
   await page.fill('[data-test="field-hospital"]', '市第一人民医院')
   await page.click('[data-test="upload-start"]')
   await page.click('[data-test="type-pictures"]')
-  const before = { rss: await rendererMemory(page), heap: await heap(page) }
+  const before = { rss: await rendererMemory(page), all: await browserMemory(page), heap: await heap(page) }
   const started = Date.now()
   await page.locator('[data-test="picture-input"]').setInputFiles(files)
   await page.waitForFunction((n) => document.querySelectorAll('[data-test="picture-tile"] img').length === n, COUNT, {
@@ -90,13 +103,14 @@ async function once(page: Page, files: string[]) {
   })
   const readMs = Date.now() - started
   let peak = await rendererMemory(page)
-  const after = { rss: peak, heap: await heap(page) }
+  const after = { rss: peak, all: await browserMemory(page), heap: await heap(page) }
   // What the page still holds once the browser is told memory is short (caches of decoded pictures go).
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
   await cdp.detach()
   await page.waitForTimeout(1000)
   const pressed = await rendererMemory(page)
+  const pressedAll = await browserMemory(page)
   // The page still answers, and a crop of one photo opens and shows it.
   await page
     .locator('[data-test="picture-crop"]')
@@ -104,7 +118,7 @@ async function once(page: Page, files: string[]) {
     .click()
   await page.waitForSelector('[data-test="crop-frame"]', { timeout: 60000 })
   peak = Math.max(peak, await rendererMemory(page))
-  return { before, after, pressed, peak, readMs }
+  return { before, after, pressed, pressedAll, peak, readMs }
 }
 
 /** Reads the same files as data URLs and keeps them, as a page holding its pictures as text would: the memory they add. */
@@ -187,6 +201,16 @@ const scenario: BenchScenario = {
         {
           label: 'page memory added by the photos, after a memory-pressure signal',
           value: median(runs.map((r) => r.pressed - r.before.rss)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'memory of the whole browser (all its processes) added by the photos',
+          value: median(runs.map((r) => r.after.all - r.before.all)) / MiB,
+          unit: 'MiB',
+        },
+        {
+          label: 'memory of the whole browser added by the photos, after a memory-pressure signal',
+          value: median(runs.map((r) => r.pressedAll - r.before.all)) / MiB,
           unit: 'MiB',
         },
         {

@@ -1,8 +1,8 @@
 // Draws the activity rings into their chart area: at once, or animated from the
 // previous drawing (the option is merged, so the chart tweens each ring's pieces).
 import type { Ref } from 'vue'
-import { useChart } from '../../business/charts/ringCharts'
-import type { EChartsOption } from '../../business/charts/echarts'
+import { useChart } from '@/healthStat/charts/ringCharts'
+import type { EChartsOption } from '@/healthStat/charts/echarts'
 import { pieOption, type RingInput } from '../../business/home/pie'
 
 export interface PieChartRunOptions {

@@ -5,11 +5,11 @@
 // a task of its own, so that a screen opening several charts at once never
 // makes one long task.
 import { effectScope, shallowRef } from 'vue'
-import type { EChartsOption } from '@/healthStat/business/charts/echarts'
-import { nextTask } from '@/healthStat/business/charts/tasks'
+import type { EChartsOption } from '@/healthStat/charts/echarts'
+import { nextTask } from '@/healthStat/charts/tasks'
 import { trendChartOptions, type Layer } from '@/healthStat/business/record/trendChart'
 
-export type TrendChartModule = typeof import('@/healthStat/business/charts/trendCharts')
+export type TrendChartModule = typeof import('@/healthStat/charts/trendCharts')
 
 let loading: Promise<TrendChartModule> | undefined
 
@@ -49,7 +49,7 @@ async function warmUp(m: TrendChartModule, doc: Document): Promise<void> {
 }
 
 export function loadTrendCharts(doc: Document = document): Promise<TrendChartModule> {
-  loading ??= import('@/healthStat/business/charts/trendCharts').then(
+  loading ??= import('@/healthStat/charts/trendCharts').then(
     async (m) => {
       await nextTask()
       m.warmTrendFonts(doc)

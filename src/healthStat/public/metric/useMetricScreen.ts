@@ -7,7 +7,7 @@
 import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
 import type { DayRules } from '@/healthStat/business/metric/dayRules'
 import type { CurTime } from '@/healthStat/business/metric/period'
-import { useMetricChart } from '@/healthStat/business/metric/useMetricChart'
+import { useMetricChart } from './useMetricChart'
 import type { Endpoint } from '../../api/endpoint'
 import { useMetricPage, type MetricPage, type MetricPageOptions } from './useMetricPage'
 

@@ -6,8 +6,8 @@
 // drawn as one path per band, its taps found from their position under an
 // unpainted cover and its mark drawn straight on the chart (drawPlan).
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import type { EChartsOption, EChartsType } from '../charts/echarts'
-import { afterPaint, nextTask } from '../charts/tasks'
+import type { EChartsOption, EChartsType } from '@/healthStat/charts/echarts'
+import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import {
   barValues,
   chartBox,
@@ -19,7 +19,7 @@ import {
   type MetricChartSpec,
   type PlotMark,
   type TapEvent,
-} from './chartOptions'
+} from '@/healthStat/business/metric/chartOptions'
 
 export type Choose = (index: number) => void
 
@@ -30,7 +30,7 @@ export interface MetricChart {
   drawn(): Promise<void>
 }
 
-type ChartCode = typeof import('../charts/axisCharts')
+type ChartCode = typeof import('@/healthStat/charts/axisCharts')
 let loading: Promise<ChartCode> | undefined
 
 /**
@@ -40,7 +40,7 @@ let loading: Promise<ChartCode> | undefined
  * after that: together they would make one long task.
  */
 function loadCharts(): Promise<ChartCode> {
-  loading ??= import('../charts/axisCharts').then(
+  loading ??= import('@/healthStat/charts/axisCharts').then(
     async (code) => {
       await nextTask()
       code.warmFonts()
