@@ -12,10 +12,17 @@ const here = dirname(fileURLToPath(import.meta.url))
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
 const pagesRoot = resolve(here, `.pages${tag}`)
 
-const chartOwner = /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart)\.ts$/
+const chartOwner =
+  /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart|gridCharts)\.ts$/
 /** What only the pie series needs; it goes with the ring charts' own chunk. */
 const ringFamily =
   /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
+/** What only the bar series needs: with the measurement charts, never with the rings or the trend chart. */
+const barFamily =
+  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]bar[\\/]|layout[\\/]bar(Grid|Common)\.js|util[\\/]shape[\\/]sausage\.js|label[\\/]sectorLabel\.js)/
+/** What only the line series needs: with the line screens and the trend chart, never with the bar screens. */
+const lineFamily =
+  /node_modules[\\/](echarts[\\/]lib[\\/]chart[\\/](line[\\/]|helper[\\/](Symbol|SymbolDraw)\.js)|zrender[\\/]lib[\\/]graphic[\\/](helper[\\/]poly|shape[\\/]Poly(line|gon))\.js)/
 
 const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
@@ -84,7 +91,8 @@ function writeEntries(devtools: boolean): Record<string, string> {
 
 /** The module each chart family's chunk is built from. */
 const chartModule: Record<ChartFamily, string> = {
-  axis: resolve(here, 'src/healthStat/charts/axisCharts.ts'),
+  bars: resolve(here, 'src/healthStat/charts/barCharts.ts'),
+  lines: resolve(here, 'src/healthStat/charts/lineCharts.ts'),
   ring: resolve(here, 'src/healthStat/components/home/RingChart.vue'),
 }
 
@@ -272,21 +280,35 @@ export default defineConfig(({ mode, command }) => {
               : '',
           codeSplitting: {
             groups: [
-              // What every screen loads, in one file: Vue, the bundler's runtime, the frame and the widgets.
+              // What both modules load, in one file: Vue, the bundler's helpers, and the part of the frame
+              // the chat shares (the bridge, the callbacks, the request client and its envelope, settings,
+              // the viewport rule). The chat carries nothing more of the frame.
               {
                 name: 'framework',
-                test: /node_modules[\\/]@?vue|rolldown[\\/]runtime|src[\\/]healthStat[\\/]public[\\/]([^\\/]+|widgets[\\/].+)$/,
+                test: /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|healthStat[\\/]public[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/,
                 priority: 30,
               },
+              // The rest of the frame and the widgets: every health screen, in one file.
+              {
+                name: 'frame',
+                // The console panel stays out: only a development host loads it.
+                test: /src[\\/]healthStat[\\/]public[\\/](?!consolePanel\.ts$)([^\\/]+|widgets[\\/].+)$/,
+                priority: 29,
+              },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.
-              { name: 'dates', test: /node_modules[\\/]dayjs[\\/]|healthStat[\\/]charts[\\/]tasks\.ts$/, priority: 25 },
+              {
+                name: 'dates',
+                test: /node_modules[\\/]dayjs[\\/]|src[\\/]shared[\\/]dates\.ts$|healthStat[\\/]charts[\\/]tasks\.ts$/,
+                priority: 25,
+              },
               // The chart core that several chart families share, with the one chart owner; each
               // family's own series stay in its lazily loaded chunk.
               {
                 name: 'charts',
                 // The ring family's own code is left out: several screens draw rings, and without this the
                 // shared core would carry it to the axis-chart screens too.
-                test: (id: string) => chartOwner.test(id) && !ringFamily.test(id),
+                test: (id: string) =>
+                  chartOwner.test(id) && ![ringFamily, barFamily, lineFamily].some((family) => family.test(id)),
                 priority: 20,
                 minShareCount: 2,
               },

@@ -15,6 +15,7 @@ import { startServer } from '../devtools/server'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { screens } from '../src/screens'
 import { floorOf, waitsFor, type Fetched } from './floor'
+import { tracedLoad, type MainThreadTime, type WorkKind } from './trace'
 import { median, type BenchContext, type BenchScenario } from './types'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -269,6 +270,18 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
     await context.close()
     alone.push(await dataAlone(browser, baseURL, address, first.data))
   }
+  // One more cold load under a trace: where the time above the floor goes.
+  const traced = await phoneContext(browser, baseURL)
+  let cpu: MainThreadTime | undefined
+  try {
+    const page = await traced.newPage()
+    await throttle(page)
+    cpu = await tracedLoad(page, address)
+  } catch (error) {
+    console.error(`${address}: trace failed: ${String(error).split('\n')[0]}`)
+  } finally {
+    await traced.close()
+  }
   return {
     address,
     cold: median(cold),
@@ -279,6 +292,7 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
     unchained: median(unchained),
     alone: median(alone),
     chains: chainsOf(order),
+    cpu,
   }
 }
 
@@ -338,6 +352,15 @@ async function main() {
     )
   }
   if (results.size) {
+    const work: WorkKind[] = ['script', 'html', 'style and layout', 'paint', 'garbage collection', 'other']
+    console.log(
+      `\nThe page's main thread before screen-ready, one traced cold load (ms):\n\n| screen | cold - floor | busy | ${work.join(' | ')} | idle |\n|---|${'---:|'.repeat(work.length + 3)}`,
+    )
+    for (const [address, r] of results) {
+      if (!r.cpu) continue
+      const cells = [r.cold - r.floor, r.cpu.busy, ...work.map((k) => r.cpu!.byKind[k]), r.cpu.idle]
+      console.log(`| ${address} | ${cells.map((v) => v.toFixed(0)).join(' | ')} |`)
+    }
     console.log('\nStart-up chains found (a reply the next request waits for):')
     for (const [address, r] of results) console.log(`- ${address}: ${r.chains.length ? r.chains.join('; ') : 'none'}`)
   }

@@ -11,8 +11,8 @@ export type ScreenKind =
   /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
   | 'ecg'
 
-/** The chart code a screen can load: bars and lines on a grid, or the home rings. */
-export type ChartFamily = 'axis' | 'ring'
+/** The chart code a screen can load: bars on a grid, lines on a grid, or the home rings. */
+export type ChartFamily = 'bars' | 'lines' | 'ring'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -39,8 +39,8 @@ export interface ScreenRow {
   showsReplyText?: false
   /**
    * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
-   * once the screen's code has run. Measurement screens draw the axis charts unless they say
-   * `false`; the home rings are drawn after `screen-ready`, so home says nothing.
+   * once the screen's code has run. Measurement screens draw the bar charts unless they say
+   * `lines` or `false`; the home rings are drawn after `screen-ready`, so home says nothing.
    */
   charts?: ChartFamily | false
   /** The host shows it as one of its own tabs, above its tab bar (`tabbarHeight`). */
@@ -274,6 +274,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/BloodPressurePage.vue',
     kind: 'frame',
     metric: true,
+    charts: 'lines',
     anchor: '平均血压',
   },
   {
@@ -290,6 +291,7 @@ export const screens: readonly ScreenRow[] = [
     module: 'healthStat/pages/AnimalHeatPage.vue',
     kind: 'frame',
     metric: true,
+    charts: 'lines',
     anchor: '平均体温',
   },
   {
@@ -304,6 +306,6 @@ export const screens: readonly ScreenRow[] = [
 
 /** The chart family a screen draws before `screen-ready`, if any. */
 export const chartsBeforeReady = (row: ScreenRow): ChartFamily | undefined =>
-  row.charts === false ? undefined : (row.charts ?? (row.metric ? 'axis' : undefined))
+  row.charts === false ? undefined : (row.charts ?? (row.metric ? 'bars' : undefined))
 
 export const screenName = (address: string): string => address.slice(address.lastIndexOf('/') + 1)

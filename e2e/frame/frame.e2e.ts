@@ -256,7 +256,7 @@ describe('frame extras', () => {
       await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
       if (expected) await page.waitForSelector('#__vconsole .vc-switch', { state: 'visible' })
       else await page.waitForTimeout(300)
-      expect(scripts.some((u) => u.includes('vconsole'))).toBe(expected)
+      expect(scripts.some((u) => /vconsole|consolePanel/.test(u))).toBe(expected)
       await page.context().close()
     }
   })

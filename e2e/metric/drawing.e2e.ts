@@ -41,7 +41,7 @@ async function coldLargeDay(): Promise<{ page: Page; frames: (count?: number) =>
   await installHost(page, { mode: 'android' })
   const frames = await holdFrames(page)
   let chartCode: Route | undefined
-  await page.route('**/assets/axisCharts-*.js', (route) => void (chartCode = route))
+  await page.route('**/assets/barCharts-*.js', (route) => void (chartCode = route))
   await page.route('**/api/health/kit/getKitHeart?*', (route) => {
     const date = new URL(route.request().url()).searchParams.get('date')
     return route.fulfill({ contentType: 'application/json', body: envelope(date === today() ? largeDay : plainDay) })

@@ -60,7 +60,7 @@ describe('food item', () => {
     await o.pending.settled()
     expect(chartChunks(o)).toContain('ringCharts')
     expect(chartChunks(o)).toContain('FoodRing')
-    expect(chartChunks(o)).not.toContain('axisCharts')
+    expect(chartChunks(o)).not.toContain('barCharts')
     await t(o.page, 'top-back').click()
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
     expect(o.errors).toEqual([])

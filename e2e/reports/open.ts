@@ -77,7 +77,7 @@ export function holdRoute(page: Page, path: string) {
 /** Scripts of the chart families that the page requested. */
 export const chartChunks = (o: Opened) =>
   o.scripts
-    .map((u) => /\/(axisCharts|ringCharts|charts|RecipeRing|FoodRing|RingChart)-[^/]*\.js$/.exec(u)?.[1])
+    .map((u) => /\/(barCharts|lineCharts|ringCharts|charts|RecipeRing|FoodRing|RingChart)-[^/]*\.js$/.exec(u)?.[1])
     .filter(Boolean)
 
 export const year = new Date().getFullYear()

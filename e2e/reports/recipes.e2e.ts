@@ -74,7 +74,7 @@ describe('daily recipe plan', () => {
     await o.pending.settled()
     expect(chartChunks(o)).toContain('ringCharts')
     expect(chartChunks(o)).toContain('RecipeRing')
-    expect(chartChunks(o)).not.toContain('axisCharts')
+    expect(chartChunks(o)).not.toContain('barCharts')
     expect(o.errors).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 // ECharts' core and renderer, shared by every chart. Each family of charts
-// registers only the series and components it draws (axisCharts, ringCharts),
+// registers only the series and components it draws (barCharts, lineCharts, ringCharts),
 // so a screen downloads only what it shows.
 import * as echarts from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'

@@ -90,6 +90,7 @@ const heatView = (info: HeatInfo, selected: HeatActive | undefined) => ({
 export const heatRules: DayRules<HeatInfo, HeatActive, ReturnType<typeof heatView>> = {
   read: readHeatInfo,
   chart: heatChart,
+  lines: true,
   choose: heatActive,
   view: heatView,
 }

@@ -110,6 +110,7 @@ const pressureView = (info: PressureInfo, selected: PressureActive | undefined) 
 export const pressureRules: DayRules<PressureInfo, PressureActive, ReturnType<typeof pressureView>> = {
   read: readPressureInfo,
   chart: pressureChart,
+  lines: true,
   choose: pressureActive,
   view: pressureView,
 }

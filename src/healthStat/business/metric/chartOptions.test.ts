@@ -90,6 +90,8 @@ describe('bar chart of a large day', () => {
     expect(low!.data.length + mid!.data.length).toBe(1440)
     expect(mark!.data).toEqual([])
     expect(mark!.markLine!.data).toEqual([{ xAxis: 't7' }])
+    // Bars only, all on one spot: a bar screen draws without the line-chart code, and the mark takes no room.
+    expect(option.series.every((s) => s.type === 'bar' && s.barGap === '-100%')).toBe(true)
     expect([low!.markLine, mid!.markLine]).toEqual([undefined, undefined])
     expect(
       option.series.slice(0, 2).every((s) => s.large === true && s.largeThreshold === 1 && s.barWidth === 12),

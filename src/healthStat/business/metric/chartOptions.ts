@@ -170,7 +170,8 @@ export function barOption(
       }))
     // The tap mark rides on a series of its own: the chart draws it straight
     // on the canvas, so a tap moves it without the bars being laid out again.
-    bands.push({ type: 'line', id: MARK_SERIES, data: [], silent: true, ...mark })
+    // An empty bar series on the bands' spot: bar screens load no line-chart code.
+    bands.push({ ...large, id: MARK_SERIES, data: [], silent: true, ...mark })
     return {
       ...frame,
       animation: false,

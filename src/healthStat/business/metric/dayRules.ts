@@ -10,6 +10,8 @@ export interface DayRules<Info, Active, View> {
   read: (data: unknown) => Info
   /** The chart of a record, for the date it was asked for (chartOptions: baseBarRun, baseLineRun, sleepRun). */
   chart?: (info: Info, date: string) => MetricChartSpec
+  /** The chart draws line series (baseLineRun), not bars. */
+  lines?: boolean
   /** What the header shows for the chart element the user chose (`activeData`). */
   choose?: (info: Info, index: number) => Active
   /** What the page shows of a record, with the chosen element while one is chosen. */

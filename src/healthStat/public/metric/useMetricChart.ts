@@ -30,17 +30,20 @@ export interface MetricChart {
   drawn(): Promise<void>
 }
 
-type ChartCode = typeof import('@/healthStat/charts/axisCharts')
-let loading: Promise<ChartCode> | undefined
+type ChartCode = typeof import('@/healthStat/charts/gridCharts')
+const loading: Partial<Record<'bars' | 'lines', Promise<ChartCode>>> = {}
 
 /**
- * Fetches the chart code once a page; a failed fetch is tried again on the
- * next draw. The code is run in the task that received it, its fonts are
- * loaded in the next, and the draws waiting for it get a task of their own
- * after that: together they would make one long task.
+ * Fetches the chart code once a page (the bars or the lines); a
+ * failed fetch is tried again on the next draw. The code is run in the task
+ * that received it, its fonts are loaded in the next, and the draws waiting
+ * for it get a task of their own after that: together they would make one
+ * long task.
  */
-function loadCharts(): Promise<ChartCode> {
-  loading ??= import('@/healthStat/charts/axisCharts').then(
+function loadCharts(kind: 'bars' | 'lines'): Promise<ChartCode> {
+  loading[kind] ??= (
+    kind === 'lines' ? import('@/healthStat/charts/lineCharts') : import('@/healthStat/charts/barCharts')
+  ).then(
     async (code) => {
       await nextTask()
       code.warmFonts()
@@ -48,11 +51,11 @@ function loadCharts(): Promise<ChartCode> {
       return code
     },
     (error: unknown) => {
-      loading = undefined
+      loading[kind] = undefined
       throw error
     },
   )
-  return loading
+  return loading[kind]
 }
 
 interface OwnParts {
@@ -69,7 +72,9 @@ interface Shown {
   choose: Choose
 }
 
-export function useMetricChart(): MetricChart {
+/** `lines`: the charts draw line series, not bars: each kind fetches only its own series' code. */
+export function useMetricChart({ lines = false }: { lines?: boolean } = {}): MetricChart {
+  const kind = lines ? 'lines' : 'bars'
   const scope = getCurrentScope()
   let code: ChartCode | undefined
   /** The latest draw asked for while the chart code is on its way. */
@@ -89,7 +94,7 @@ export function useMetricChart(): MetricChart {
     const first = waiting === undefined
     waiting = drawLater
     if (!first) return
-    settled = loadCharts().then(
+    settled = loadCharts(kind).then(
       (loaded) => {
         code = loaded
         if (scope && !scope.active) return
@@ -225,7 +230,7 @@ export function useMetricChart(): MetricChart {
   }
 
   // Start fetching at once, beside the screen's first requests.
-  void loadCharts().then(
+  void loadCharts(kind).then(
     (loaded) => (code = loaded),
     () => undefined,
   )

@@ -35,9 +35,9 @@ export interface MetricScreen<Info, Active, View> {
 export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   options: MetricScreenOptions<Reply, Info, Active, View>,
 ): MetricScreen<Info, Active, View> {
-  const { load, read, chart: chartOf, choose: chosen, view: viewOf, clearOnLoad, ...pageOptions } = options
+  const { load, read, chart: chartOf, lines, choose: chosen, view: viewOf, clearOnLoad, ...pageOptions } = options
   // A screen without a chart (the cycle calendar) never fetches the chart code.
-  const chart = chartOf ? useMetricChart() : undefined
+  const chart = chartOf ? useMetricChart({ lines }) : undefined
   // The loader of the screen's period; the framework calls only that one.
   const loaders = {
     1: { getDayData: loadPeriod },

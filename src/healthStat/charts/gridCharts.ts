@@ -1,10 +1,10 @@
-// Bars and lines on a grid, with mark lines: the measurement charts. Loaded
-// on first use (see useMetricChart), so only chart screens fetch it.
-import { BarChart, LineChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+// What every measurement chart draws on: the grid (without the axis pointer,
+// which no measurement chart uses), mark lines, and the drawing helpers. The
+// series come with barCharts or lineCharts.
+import { GridSimpleComponent, MarkLineComponent } from 'echarts/components'
 import { echarts } from './echarts'
 
-echarts.use([BarChart, LineChart, GridComponent, MarkLineComponent])
+echarts.use([GridSimpleComponent, MarkLineComponent])
 
 export { useChart } from './useChart'
 
