@@ -43,7 +43,7 @@ function entryHtml(row: ScreenRow): string {
     <link rel="icon" href="data:," />
   </head>
   <body>
-    <div id="app"></div>
+    <div id="app"><span class="font-warm" aria-hidden="true">${title} 0<b>${title} 0</b></span></div>
     <script type="module">
       ${bootFor[row.kind]}
       import Screen from '@/${row.module}'

@@ -352,7 +352,15 @@ async function main() {
     )
   }
   if (results.size) {
-    const work: WorkKind[] = ['script', 'html', 'style and layout', 'paint', 'garbage collection', 'other']
+    const work: WorkKind[] = [
+      'navigation',
+      'script',
+      'html',
+      'style and layout',
+      'paint',
+      'garbage collection',
+      'other',
+    ]
     console.log(
       `\nThe page's main thread before screen-ready, one traced cold load (ms):\n\n| screen | cold - floor | busy | ${work.join(' | ')} | idle |\n|---|${'---:|'.repeat(work.length + 3)}`,
     )

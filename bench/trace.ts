@@ -17,7 +17,7 @@ export interface TraceEvent {
   args?: { name?: string; data?: { frame?: string; url?: string } }
 }
 
-export type WorkKind = 'script' | 'html' | 'style and layout' | 'paint' | 'garbage collection' | 'other'
+export type WorkKind = 'navigation' | 'script' | 'html' | 'style and layout' | 'paint' | 'garbage collection' | 'other'
 
 /** What the main thread did, in milliseconds from the navigation's start to `screen-ready`. */
 export interface MainThreadTime {
@@ -28,6 +28,13 @@ export interface MainThreadTime {
 }
 
 const KIND_OF: Record<string, WorkKind> = {
+  // Committing the navigation and starting on the response: the page's own start, before any of its code.
+  'DocumentLoader::DocumentLoader': 'navigation',
+  'DocumentLoader::CommitNavigation': 'navigation',
+  'DocumentLoader::StartLoadingResponse': 'navigation',
+  RunMicrotasks: 'script',
+  'v8.newInstance': 'script',
+  'v8.callFunction': 'script',
   EvaluateScript: 'script',
   'v8.compile': 'script',
   'v8.compileModule': 'script',
@@ -56,6 +63,7 @@ const KIND_OF: Record<string, WorkKind> = {
 }
 
 const kinds = (): Record<WorkKind, number> => ({
+  navigation: 0,
   script: 0,
   html: 0,
   'style and layout': 0,
