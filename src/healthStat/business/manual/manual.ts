@@ -87,14 +87,15 @@ export function wholeNumber(text: unknown): number | undefined {
   return Math.trunc(n) + 0
 }
 
-export type ManualSave = { request: Endpoint<ManualSaveReply> } | { prompt: string }
+/** What "确认" does on a manual-entry screen: the request to send, or the prompt that stops it. */
+export type EntrySave = { request: Endpoint<ManualSaveReply> } | { prompt: string }
 
 /** What "确认" does: the request of the kind, or the prompt when the value is missing or no number. */
 export function manualSave(
   kind: ManualKind,
   moment: EntryMoment,
   entered: { val: unknown; haiba: unknown },
-): ManualSave {
+): EntrySave {
   const value = wholeNumber(entered.val)
   if (value === undefined) return { prompt: `请输入${kind.title}` }
   const date = entryDay(moment)

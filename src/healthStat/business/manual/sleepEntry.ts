@@ -2,9 +2,9 @@
 // a day word ("昨晚" the evening before the entry's day, "今天" on it), an hour
 // and a minute; the duration between them; and the request a save sends.
 import dayjs, { type Dayjs } from 'dayjs'
-import { addManualSleep, type ManualSaveReply } from '@/healthStat/api/kit'
-import type { Endpoint } from '@/healthStat/api/endpoint'
+import { addManualSleep } from '@/healthStat/api/kit'
 import { parseDay } from '@/shared/dates'
+import type { EntrySave } from './manual'
 
 export interface SleepPoint {
   /** 0 "昨晚", 1 "今天". */
@@ -51,10 +51,8 @@ export function countT(date: string, start: SleepPoint, end: SleepPoint): Durati
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
 
-export type SleepSave = { request: Endpoint<ManualSaveReply> } | { prompt: string }
-
 /** What "确认" does: the night's request, or the prompt when it has no length. */
-export function sleepSave(date: string, start: SleepPoint, end: SleepPoint): SleepSave {
+export function sleepSave(date: string, start: SleepPoint, end: SleepPoint): EntrySave {
   const { h, m } = countT(date, start, end)
   if (h === 0 && m === 0) return { prompt: '请选择正确的睡眠时间' }
   return {
