@@ -14,7 +14,7 @@ export interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { frame?: string; url?: string } }
+  args?: { name?: string; data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } }
 }
 
 export type WorkKind = 'navigation' | 'script' | 'html' | 'style and layout' | 'paint' | 'garbage collection' | 'other'
@@ -146,17 +146,19 @@ export async function tracedLoad(page: Page, address: string): Promise<MainThrea
   await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
     timeout: 60000,
   })
+  const readyAt = await page.evaluate(() => performance.getEntriesByName('screen-ready')[0]!.startTime)
   await cdp.send('Tracing.end')
   await complete
   await cdp.detach()
-  // The page's main thread: the renderer thread that marked `screen-ready`.
-  const mark = events.find((e) => e.name === 'screen-ready' && e.cat.includes('blink.user_timing'))
-  if (!mark) throw new Error(`${address}: no screen-ready mark in the trace`)
-  const navigation = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.name === 'navigationStart')
+  // The window is the screen's own document: from its navigation to its mark (the mark's time is
+  // relative to that navigation). Frames inside the page (the care centre's tabs) navigate and mark
+  // on the same thread, so neither is taken by name alone.
+  const path = new URL(page.url()).pathname
+  const mainFrame = events
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame === true)
     .sort((a, b) => b.ts - a.ts)
-    .find((e) => e.ts <= mark.ts)
-  const start =
-    navigation?.ts ?? Math.min(...events.filter((e) => e.pid === mark.pid && e.tid === mark.tid).map((e) => e.ts))
-  return mainThreadTime(events, { pid: mark.pid, tid: mark.tid }, start, mark.ts)
+  const navigation = mainFrame.find((e) => (e.args?.data?.documentLoaderURL ?? '').includes(path)) ?? mainFrame[0]
+  if (!navigation) throw new Error(`${address}: no navigation of the page in the trace`)
+  const start = navigation.ts
+  return mainThreadTime(events, { pid: navigation.pid, tid: navigation.tid }, start, start + readyAt * 1000)
 }
