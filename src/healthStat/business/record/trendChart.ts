@@ -5,7 +5,7 @@
 import type { CheckEntry, Numeric } from '@/healthStat/api/basicTarget'
 import { readList, readNumber, readText } from '@/shared/read'
 
-export const TREND_HEIGHT = 384
+export { TREND_HEIGHT } from './trendBox'
 export const TREND_GRID = { top: 38, left: 76, right: 26, bottom: 56 } as const
 
 const colours = {
