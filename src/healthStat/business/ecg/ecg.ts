@@ -1,7 +1,6 @@
 // The ECG records of a day: grouping by the device's rhythm verdict, the day's
 // counters, the display defaults and the date line with its weekday.
-import dayjs from 'dayjs'
-import { DAY, SHOWN_DAY, parseDay } from '@/shared/dates'
+import { addDays, dayTextOf, readDay, shownDayOf } from '@/shared/days'
 import { isRecord, readList, readNumber, readText, type Rec } from '@/shared/read'
 
 /** One measurement as the backend lists it. */
@@ -117,23 +116,23 @@ export const weekNames = ['星期日', '星期一', '星期二', '星期三', '�
 
 /** The weekday name of a "YYYY-MM-DD" day; empty for a text that is no day. */
 export function weekName(date: string): string {
-  const day = parseDay(date)
-  return day ? weekNames[day.day()]! : ''
+  const day = readDay(date)
+  return day ? weekNames[day.getDay()]! : ''
 }
 
 /** The date line: the day with "/" and its weekday. */
 export function dateLine(date: string): string {
-  const day = parseDay(date)
-  return day ? `${day.format(SHOWN_DAY)} ${weekName(date)}` : ''
+  const day = readDay(date)
+  return day ? `${shownDayOf(day)} ${weekName(date)}` : ''
 }
 
 /** One calendar day back (-1) or forward (+1); there is no upper bound. */
 export function stepDay(date: string, direction: 1 | -1): string {
-  const day = parseDay(date) ?? dayjs()
-  return day.add(direction, 'day').format(DAY)
+  return dayTextOf(addDays(readDay(date) ?? new Date(), direction))
 }
 
 /** The host calendar's answer as a day, or undefined when it is no day. */
 export function chosenDay(data: unknown): string | undefined {
-  return parseDay(data)?.format(DAY)
+  const day = readDay(data)
+  return day && dayTextOf(day)
 }

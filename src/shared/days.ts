@@ -1,0 +1,31 @@
+// Calendar days on the built-in Date alone, in local time: enough for a screen
+// that only shows a day, steps it and names its weekday, so that it can start
+// without the date library.
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/** The travelling form "YYYY-MM-DD" of a date's local day. */
+export const dayTextOf = (date: Date): string =>
+  `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+
+/** The shown form "YYYY/MM/DD" of a date's local day. */
+export const shownDayOf = (date: Date): string => dayTextOf(date).replace(/-/g, '/')
+
+/** Today in the travelling form, by the given clock. */
+export const todayText = (now: () => number = Date.now): string => dayTextOf(new Date(now()))
+
+/** Reads a "YYYY-MM-DD" text as local midnight; undefined for anything else or an impossible day ("2024-02-30"). */
+export function readDay(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const day = new Date(y, mo - 1, d)
+  return day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d ? day : undefined
+}
+
+/** The same time of day `count` days later (earlier when negative). */
+export function addDays(date: Date, count: number): Date {
+  const next = new Date(date.getTime())
+  next.setDate(next.getDate() + count)
+  return next
+}
