@@ -5,10 +5,9 @@
 import dayjs from 'dayjs'
 import { bandColour, chartValue, type ColourBand } from './values'
 
-export const ACCENT = '#01AEA8'
+export { chartBox } from './chartBox'
 
-/** The chart box of a period, in page units: the chart is told its size rather than measuring the page. */
-export const chartBox = { width: 750, height: 420 } as const
+export const ACCENT = '#01AEA8'
 const AXIS_LINE = '#E5E6EB'
 const GRID_LINE = '#F0F1F3'
 const LABEL = '#999999'

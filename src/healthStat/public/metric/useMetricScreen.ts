@@ -1,87 +1,16 @@
-// A measurement screen in one call: the framework's authorisation check and
-// stepping (useMetricPage), the request of its period (a day, or the month of
-// the cycle calendar) for the date on show with stale replies dropped, the record read from each reply, the chart drawn
-// into the skeleton's box, the selection its taps make, and what the page
-// shows of it all. A page keeps its template; the rules of its screen are a
-// business module (DayRules).
-import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue'
-import type { DayRules } from '@/healthStat/business/metric/dayRules'
-import type { CurTime } from '@/healthStat/business/metric/period'
+// A measurement screen in one call: the screen without the chart code
+// (useMetricBoard) and the chart drawn into the skeleton's box, its taps
+// making the selection. A page keeps its template; the rules of its screen are
+// a business module (DayRules).
+import { useMetricBoard, type MetricScreen, type MetricScreenOptions } from './useMetricBoard'
 import { useMetricChart } from './useMetricChart'
-import type { Endpoint } from '../../api/endpoint'
-import { useMetricPage, type MetricPage, type MetricPageOptions } from './useMetricPage'
 
-export interface MetricScreenOptions<Reply, Info, Active, View>
-  extends
-    Pick<MetricPageOptions, 'noPow' | 'hooks' | 'appKey' | 'doc' | 'today' | 'tab' | 'timeText' | 'curTime'>,
-    DayRules<Info, Active, View> {
-  /** The request for the period of a date ("YYYY-MM-DD"; its range in `period`): an endpoint of api/kit.ts. */
-  load: (date: string, period: CurTime) => Endpoint<Reply>
-  /** Each load shows the empty record at once, not the last one until the reply (the cycle's marks). */
-  clearOnLoad?: boolean
-}
-
-export interface MetricScreen<Info, Active, View> {
-  /** The framework's state and operations, for the skeleton and the page. */
-  page: MetricPage
-  /** The record of the last reply applied (`heartInfo`, `bloodInfo` ...). */
-  info: Readonly<ShallowRef<Info>>
-  /** The chosen element's record while one is chosen (`activeData` while `active`). */
-  selected: ComputedRef<Active | undefined>
-  /** What the page shows of the record and the selection. */
-  view: ComputedRef<View>
-}
+export type { MetricScreen, MetricScreenOptions } from './useMetricBoard'
 
 export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   options: MetricScreenOptions<Reply, Info, Active, View>,
 ): MetricScreen<Info, Active, View> {
-  const { load, read, chart: chartOf, lines, choose: chosen, view: viewOf, clearOnLoad, ...pageOptions } = options
-  // A screen without a chart (the cycle calendar) never fetches the chart code.
-  const chart = chartOf ? useMetricChart({ lines }) : undefined
-  // The loader of the screen's period; the framework calls only that one.
-  const loaders = {
-    1: { getDayData: loadPeriod },
-    2: { getWeekData: loadPeriod },
-    3: { getMonthData: loadPeriod },
-    4: { getYearData: loadPeriod },
-  }
-  const page = useMetricPage({ ...pageOptions, ...loaders[options.tab ?? 1], drawn: chart?.drawn })
-  const info = shallowRef(read(undefined))
-  /** The date the record on show was asked for. */
-  let infoDate = page.date.value
-  const activeData = shallowRef<Active>()
-  const selected = computed(() => (page.active.value ? activeData.value : undefined))
-  const view = computed(() => viewOf(info.value, selected.value))
-
-  function draw() {
-    if (chart && chartOf) chart.draw(page.chartBox.value, chartOf(info.value, infoDate), choose)
-  }
-
-  // The box shows once the user is authorised (the record so far, empty while
-  // the day loads) and again in a box drawn anew.
-  watch(page.chartBox, (box) => {
-    if (box) draw()
-  })
-
-  function loadPeriod() {
-    const asked = page.date.value
-    if (clearOnLoad) {
-      info.value = read(undefined)
-      infoDate = asked
-    }
-    page.requestForDate(load(asked, page.curTime.value), (data) => {
-      info.value = read(data)
-      infoDate = asked
-      draw()
-    })
-  }
-
-  /** A chart element was tapped; these screens work on days only. */
-  function choose(index: number) {
-    if (page.tab.value !== 1 || !chosen) return
-    activeData.value = chosen(info.value, index)
-    page.active.value = true
-  }
-
-  return { page, info, selected, view }
+  // Rules without a chart never fetch the chart code.
+  const chart = options.chart ? useMetricChart({ lines: options.lines }) : undefined
+  return useMetricBoard(options, chart)
 }
