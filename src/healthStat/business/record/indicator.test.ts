@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyTargetFlags,
-  getCK,
-  initialCategories,
-  isYC,
-  latestResult,
-  onChoose,
-  readIndicatorRows,
-  tagText,
-} from './indicator'
+import { getCK, isYC, tagText } from './indicator'
+import { applyTargetFlags, initialCategories, latestResult, onChoose, readIndicatorRows } from './indicatorList'
 
 const unit = 'mmol/L'
 
