@@ -382,7 +382,7 @@ describe('replies', () => {
 })
 
 describe('what it loads', () => {
-  it('requests no chart code', async () => {
+  it('requests no chart code and no date library', async () => {
     const { page } = await newPage()
     await installHost(page, { mode: 'android' })
     const scripts: string[] = []
@@ -394,6 +394,7 @@ describe('what it loads', () => {
     await expect.poll(() => cards(page).then((c) => c.length)).toBeGreaterThan(0)
     expect(scripts.some((s) => s.startsWith('ecg-'))).toBe(true)
     expect(scripts.filter((s) => /chart|echarts|zrender/i.test(s))).toEqual([])
+    expect(scripts.filter((s) => s.startsWith('dates-'))).toEqual([])
   })
 
   it('healthStat/index lists it among the measurement screens; its link opens it', async () => {

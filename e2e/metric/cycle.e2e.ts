@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Route } from 'playwright-core'
 import { cycleStatus, periodStart } from '../../devtools/backend/routes/cycle'
+import { fetchedScripts } from '../beforeReady'
 import { installHost, newPage, openInHost, trackRequests } from '../harness'
 import { count, envelope, text, texts, today, type View } from './screens'
 
@@ -176,6 +177,19 @@ describe('the cycle calendar, crafted months', () => {
       .toEqual(toasts)
     expect((await bands(page)).flat()).toEqual([])
     expect(await text(page, 'chosen-name')).toBe('普通状态')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('what it loads', () => {
+  it('nothing that can load the chart code: the calendar draws no chart', async () => {
+    const { page, errors } = await cycleScreen((route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(null) }),
+    )
+    await page.waitForLoadState('networkidle')
+    const scripts = await fetchedScripts(page, { until: 'now' })
+    expect(scripts.some((s) => s.url.includes('/physiologicalPeriod-'))).toBe(true)
+    expect(scripts.filter((s) => /barCharts|lineCharts/.test(s.text)).map((s) => s.url)).toEqual([])
     expect(errors).toEqual([])
   })
 })
