@@ -1,9 +1,6 @@
 // Manual entry of one heart-rate, blood-oxygen or stress value: what each
-// kind is called, the host pickers' presets and answers, and the request a
-// save sends, or the prompt that stops it.
-import { addKitHeart, addKitStress, createKitSpo, type ManualSaveReply } from '@/healthStat/api/kit'
-import type { Endpoint } from '@/healthStat/api/endpoint'
-import { isRecord, readNumber } from '@/shared/read'
+// kind is called and the host pickers' presets and answers.
+import { isRecord } from '@/shared/read'
 import { parseDay } from '@/shared/dates'
 
 export type ManualKey = 'heart' | 'stress' | 'blood'
@@ -75,48 +72,3 @@ export function answerPicker(moment: EntryMoment, data: unknown): EntryMoment | 
   if (!clock) return undefined
   return { ...moment, time: `${moment.time.slice(0, 10)} ${pad(clock.hour)}:${pad(clock.minute)}` }
 }
-
-/**
- * The integer part of an entered number (72.9 gives 72). Empty, or anything
- * that does not read as a finite number ("abc", "1e999"), gives none.
- */
-export function wholeNumber(text: unknown): number | undefined {
-  const n = readNumber(typeof text === 'string' ? text.trim() : text)
-  if (n === undefined) return undefined
-  // -0 travels as 0.
-  return Math.trunc(n) + 0
-}
-
-/** What "确认" does on a manual-entry screen: the request to send, or the prompt that stops it. */
-export type EntrySave = { request: Endpoint<ManualSaveReply> } | { prompt: string }
-
-/** What "确认" does: the request of the kind, or the prompt when the value is missing or no number. */
-export function manualSave(
-  kind: ManualKind,
-  moment: EntryMoment,
-  entered: { val: unknown; haiba: unknown },
-): EntrySave {
-  const value = wholeNumber(entered.val)
-  if (value === undefined) return { prompt: `请输入${kind.title}` }
-  const date = entryDay(moment)
-  const time = entryClock(moment)
-  switch (kind.key) {
-    case 'heart':
-      return { request: addKitHeart({ date, time, heart: value }) }
-    case 'stress':
-      return { request: addKitStress({ date, time, stress: value }) }
-    case 'blood':
-      // An elevation left empty, or one that is no number, is 0 metres.
-      return {
-        request: createKitSpo({
-          saturation: value,
-          elevation: wholeNumber(entered.haiba) ?? 0,
-          endTime: `${date} ${time}:00`,
-        }),
-      }
-  }
-}
-
-/** A save's reply counts when its `data` is present and not false, 0 or an empty text. */
-export const saved = (data: unknown): boolean =>
-  data !== undefined && data !== null && data !== false && data !== 0 && data !== ''
