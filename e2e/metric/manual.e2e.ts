@@ -114,8 +114,9 @@ describe('measurement entry', () => {
     await host.callback('openTimeDialog', { type: 2, time: '09:05' })
     // An answer that is no time changes nothing.
     await host.callback('openTimeDialog', { type: 2, time: '25:00' })
-    expect(await page.locator('[data-test="row-date"] [data-test="entry-row-value"]').innerText()).toBe('2024/04/28')
-    expect(await page.locator('[data-test="row-time"] [data-test="entry-row-value"]').innerText()).toBe('09:05')
+    const shown = () =>
+      page.locator('[data-test="entry-row-value"]').evaluateAll((rows) => rows.slice(0, 2).map((r) => r.textContent))
+    await expect.poll(shown).toEqual(['2024/04/28', '09:05'])
     await page.locator('[data-test="input-haiba"]').fill('1200')
     await page.locator('[data-test="input-value"]').fill('88')
     await page.click('[data-test="entry-submit"]')
@@ -305,7 +306,7 @@ describe('sleep entry', () => {
 
 describe('what an entry needs only once it is drawn', () => {
   it.each([
-    ['healthManual?refer=heart', ['manualSave', 'kit'], '72'],
+    ['healthManual?refer=heart', ['manualActions', 'kit', 'dates'], '72'],
     ['sleepManual?refer=sleep', ['sleepActions', 'kit', 'dates'], undefined],
   ])('%s: the save and its endpoints come after screen-ready, and the save goes out', async (query, parts, value) => {
     const { page, host, requests, errors } = await entry(query)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { saved } from './entrySave'
-import { answerPicker, manualKind, type EntryMoment } from './manual'
-import { manualSave, wholeNumber } from './manualSave'
+import { manualKind, type EntryMoment } from './manual'
+import { answerPicker, manualSave, wholeNumber } from './manualActions'
 
 const moment: EntryMoment = { date: '2024-05-02 08:30', time: '2024-05-02 08:30' }
 const sent = (refer: string, entered: { val: unknown; haiba?: unknown }, at = moment) => {
