@@ -179,6 +179,7 @@ describe('back', () => {
       'CropStep',
       'pictureCanvas',
       'ResultView',
+      'replaceScreen',
     ])
     await fillForm(o.page)
     expect(await text(o.page, 'year-value')).toBe(`${year}年`)
