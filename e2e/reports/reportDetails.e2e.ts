@@ -419,13 +419,14 @@ describe('what each mode fetches', () => {
   const fetched = (o: Opened, part: RegExp) => o.scripts.filter((url) => part.test(url))
 
   it('the diet view: the body-data dialog after screen-ready and no report parts; the dialog still sets a value', async () => {
-    const o = await diet({ token: 'demo-noheight' })
+    // A user of its own: the stand-in's users without a height are saved to by other tests.
+    const o = await diet({ before: (page) => reply(page, USER, { id: 9, mvcc: 0, gender: '0', height: 160 }) })
     await expectFetchedAfterReady(o.page, ['UserDataDialog', 'RulerPicker'])
-    await t(o.page, 'form-height').click()
-    await t(o.page, 'ruler').evaluate((el) => (el.scrollLeft = (172 - 90) * 20))
-    await expect.poll(() => text(o.page, 'dialog-value')).toBe('172.0cm')
+    await t(o.page, 'form-weight').click()
+    await t(o.page, 'ruler').evaluate((el) => (el.scrollLeft = 300 * 20))
+    await expect.poll(() => text(o.page, 'dialog-value')).toBe('55.0kg')
     await t(o.page, 'dialog-confirm').click()
-    expect(await texts(o.page, 'form-value')).toEqual(['女', '56', '172'])
+    expect(await texts(o.page, 'form-value')).toEqual(['女', '55', '160'])
     expect(fetched(o, /\/reportParts-/)).toEqual([])
   })
 
