@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { newPage, openInHost } from '../harness'
+import { expectFetchedAfterReady } from '../lateParts'
 import { API, json, openScreen, requestsTo, toasts, type Opened } from '../record/record'
 import { isReady, selectTab } from './care'
 
@@ -215,6 +216,17 @@ describe('basic information form', () => {
     await filled(o)
     expect(await rows(o.page)).toEqual(['请输入身高', '请输入体重', '请输入体脂率', nowText().replace(/-/g, '/')])
     expect(await o.page.locator('body').innerText()).not.toMatch(/undefined|NaN/)
+    expect(o.errors).toEqual([])
+  })
+
+  it('the ruler dialog comes after screen-ready, and its value is kept', async () => {
+    const o = await openScreen(BASE_INFO, 'demo-full')
+    await expectFetchedAfterReady(o.page, ['ScaleDialog', 'RulerPicker'])
+    await t(o.page, 'field-weight').click()
+    await scrollTo(o.page, 14000)
+    await expect.poll(() => t(o.page, 'dialog-value').innerText()).toBe('75.0kg')
+    await t(o.page, 'dialog-ok').click()
+    expect((await rows(o.page))[1]).toBe('75kg')
     expect(o.errors).toEqual([])
   })
 

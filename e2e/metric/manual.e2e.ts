@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
 import { sleepDay } from '../../devtools/backend/routes/sleep'
 import { installHost, newPage, openInHost, trackRequests, type FakeHost, type SeenRequest } from '../harness'
+import { expectFetchedAfterReady } from '../lateParts'
 import { count, figure, text, texts, today } from './screens'
 
 const toasts = async (host: FakeHost) =>
@@ -113,8 +114,9 @@ describe('measurement entry', () => {
     await host.callback('openTimeDialog', { type: 2, time: '09:05' })
     // An answer that is no time changes nothing.
     await host.callback('openTimeDialog', { type: 2, time: '25:00' })
-    expect(await page.locator('[data-test="row-date"] [data-test="entry-row-value"]').innerText()).toBe('2024/04/28')
-    expect(await page.locator('[data-test="row-time"] [data-test="entry-row-value"]').innerText()).toBe('09:05')
+    const shown = () =>
+      page.locator('[data-test="entry-row-value"]').evaluateAll((rows) => rows.slice(0, 2).map((r) => r.textContent))
+    await expect.poll(shown).toEqual(['2024/04/28', '09:05'])
     await page.locator('[data-test="input-haiba"]').fill('1200')
     await page.locator('[data-test="input-value"]').fill('88')
     await page.click('[data-test="entry-submit"]')
@@ -270,7 +272,9 @@ describe('sleep entry', () => {
     const [op] = await host.opsNamed('openTimeDialog')
     expect(JSON.parse(op!.payload)).toEqual({ type: 1, title: '日期', time: today() })
     await host.callback('openTimeDialog', { type: 1, time: '2024-03-01' })
-    expect(await page.locator('[data-test="row-date"] [data-test="entry-row-value"]').innerText()).toBe('2024/03/01')
+    await expect
+      .poll(() => page.locator('[data-test="row-date"] [data-test="entry-row-value"]').innerText())
+      .toBe('2024/03/01')
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => saves(requests).length).toBe(1)
     expect(bodyOf(saves(requests)[0])).toEqual({
@@ -297,5 +301,20 @@ describe('sleep entry', () => {
       .toEqual({ caption: '睡眠总时长', value: `${h! + 8}小时${m}分` })
     // Measured and hand-entered segments together still list the four indicators.
     expect(await count(view(), 'sleep-row')).toBe(4)
+  })
+})
+
+describe('what an entry needs only once it is drawn', () => {
+  it.each([
+    ['healthManual?refer=heart', ['manualActions', 'kit', 'dates'], '72'],
+    ['sleepManual?refer=sleep', ['sleepActions', 'kit', 'dates'], undefined],
+  ])('%s: the save and its endpoints come after screen-ready, and the save goes out', async (query, parts, value) => {
+    const { page, host, requests, errors } = await entry(query)
+    await expectFetchedAfterReady(page, parts)
+    if (value) await page.locator('[data-test="input-value"]').fill(value)
+    await page.click('[data-test="entry-submit"]')
+    await expect.poll(() => toasts(host)).toEqual(['添加成功'])
+    expect(saves(requests)).toHaveLength(1)
+    expect(errors).toEqual([])
   })
 })

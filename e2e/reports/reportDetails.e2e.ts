@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL } from '../harness'
+import { chunksAroundReady, expectFetchedAfterReady } from '../lateParts'
 import { API, count, open, reply, t, text, texts, toasts, year, type Opened } from './open'
 
 const SUMMARY = '/userPhyExamRecord/v2/getUserPhyExamSummary'
@@ -411,5 +412,32 @@ describe('diet mode', () => {
     await expect.poll(() => t(o.page, 'diet').count(), { timeout: 15000 }).toBe(1)
     expect(await t(o.page, 'top-title').count()).toBe(0)
     expect(o.requests.find((r) => r.path === API + RECOMMEND)?.headers['tc-token']).toBe('demo-full')
+  })
+})
+
+describe('what each mode fetches', () => {
+  const fetched = (o: Opened, part: RegExp) => o.scripts.filter((url) => part.test(url))
+
+  it('the diet view: the body-data dialog after screen-ready and no report parts; the dialog still sets a value', async () => {
+    // A user of its own: the stand-in's users without a height are saved to by other tests.
+    const o = await diet({ before: (page) => reply(page, USER, { id: 9, mvcc: 0, gender: '0', height: 160 }) })
+    await expectFetchedAfterReady(o.page, ['UserDataDialog', 'RulerPicker'])
+    await t(o.page, 'form-weight').click()
+    await t(o.page, 'ruler').evaluate((el) => (el.scrollLeft = 300 * 20))
+    await expect.poll(() => text(o.page, 'dialog-value')).toBe('55.0kg')
+    await t(o.page, 'dialog-confirm').click()
+    expect(await texts(o.page, 'form-value')).toEqual(['女', '55', '160'])
+    expect(fetched(o, /\/reportParts-/)).toEqual([])
+  })
+
+  it('a report: none of the diet view, its sanitiser or its dialog', async () => {
+    const o = await open(report(latest))
+    await chunksAroundReady(o.page)
+    expect(await text(o.page, 'report-name')).toBe('张明')
+    await t(o.page, 'tab-1').click()
+    await expect.poll(() => t(o.page, 'detail-box').count()).toBe(5)
+    await o.pending.settled()
+    expect(fetched(o, /\/(dietParts|UserDataDialog)-/)).toEqual([])
+    expect(o.errors).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectFetchedAfterReady } from '../lateParts'
 import { open, t, text, texts, toasts } from '../reports/open'
 import { buffer, reportPdf } from './fixtures/pdfs'
 import { reportPhoto } from './fixtures/png'
@@ -167,5 +168,31 @@ describe('back', () => {
     await o.host.callback('goBackByUser')
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
     expect(await t(o.page, 'upload-form').count()).toBe(0)
+  })
+
+  it('the dialogs and later steps come after screen-ready, and work: a picture chosen, cropped and shown', async () => {
+    const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
+    await expectFetchedAfterReady(o.page, [
+      'YearDialog',
+      'UploadTypeDialog',
+      'PictureStep',
+      'CropStep',
+      'pictureCanvas',
+      'ResultView',
+      'replaceScreen',
+    ])
+    await fillForm(o.page)
+    expect(await text(o.page, 'year-value')).toBe(`${year}年`)
+    await toPictures(o.page)
+    await choosePictures(o.page, [
+      { name: '1.png', mimeType: 'image/png', buffer: reportPhoto(600, 800, [90, 40, 40]) },
+    ])
+    await picturesRead(o.page, 1)
+    await t(o.page, 'picture-crop').click()
+    await expect.poll(() => t(o.page, 'crop-frame').count()).toBe(1)
+    await touchDrag(o.page, o.page, 'cutRB', -100, -100)
+    await t(o.page, 'crop-save').click()
+    await expect.poll(() => tileSizes(o.page)).not.toEqual(['600x800'])
+    expect(o.errors).toEqual([])
   })
 })

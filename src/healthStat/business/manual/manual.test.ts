@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { answerPicker, manualKind, manualSave, saved, wholeNumber, type EntryMoment } from './manual'
+import { saved } from './entrySave'
+import { manualKind, type EntryMoment } from './manual'
+import { answerPicker, manualSave, wholeNumber } from './manualActions'
 
 const moment: EntryMoment = { date: '2024-05-02 08:30', time: '2024-05-02 08:30' }
 const sent = (refer: string, entered: { val: unknown; haiba?: unknown }, at = moment) => {

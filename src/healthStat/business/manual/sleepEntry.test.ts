@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countT, initialEnd, initialStart, pointText, sleepSave, type SleepPoint } from './sleepEntry'
+import { countT, initialEnd, initialStart, pointText, type SleepPoint } from './sleepEntry'
+import { sleepSave } from './sleepActions'
 
 const at = (timeType: 0 | 1, h: number, m: number): SleepPoint => ({ timeType, h, m })
 const DATE = '2024-03-01'

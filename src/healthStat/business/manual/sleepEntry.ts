@@ -1,10 +1,7 @@
 // Manual entry of one night: the times of falling asleep and of waking, each
 // a day word ("昨晚" the evening before the entry's day, "今天" on it), an hour
-// and a minute; the duration between them; and the request a save sends.
-import dayjs, { type Dayjs } from 'dayjs'
-import { addManualSleep } from '@/healthStat/api/kit'
-import { parseDay } from '@/shared/dates'
-import type { EntrySave } from './manual'
+// and a minute, and the duration between them. Plain dates, no date library:
+// the duration is drawn before the library is fetched.
 
 export interface SleepPoint {
   /** 0 "昨晚", 1 "今天". */
@@ -26,15 +23,25 @@ export const pointText = (point: SleepPoint) => ({
   time: `${pad(point.h)}:${pad(point.m)}`,
 })
 
+/** A day as the entry keeps it, "YYYY-MM-DD", in local time. */
+export const entryDayText = (day: Date): string =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+
+/** Local midnight of a "YYYY-MM-DD" day; today for any other text or an impossible day. */
+function dayStart(date: string): Date {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim())
+  if (m) {
+    const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+    if (entryDayText(day) === `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}`) return day
+  }
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
 /** The moment of a point: the entry's day at its hour and minute, a day earlier for "昨晚". */
-export function momentOf(date: string, point: SleepPoint): Dayjs {
-  const day = parseDay(date) ?? dayjs().startOf('day')
-  return day
-    .subtract(point.timeType === 0 ? 1 : 0, 'day')
-    .hour(point.h)
-    .minute(point.m)
-    .second(0)
-    .millisecond(0)
+export function momentOf(date: string, point: SleepPoint): Date {
+  const day = dayStart(date)
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - (point.timeType === 0 ? 1 : 0), point.h, point.m)
 }
 
 export interface Duration {
@@ -44,22 +51,7 @@ export interface Duration {
 
 /** Hours and minutes from falling asleep to waking; a wake before the start is 0 hours 0 minutes. */
 export function countT(date: string, start: SleepPoint, end: SleepPoint): Duration {
-  const minutes = Math.round(momentOf(date, end).diff(momentOf(date, start), 'minute', true))
+  const minutes = Math.round((momentOf(date, end).getTime() - momentOf(date, start).getTime()) / 60_000)
   if (minutes < 0) return { h: 0, m: 0 }
   return { h: Math.floor(minutes / 60), m: minutes % 60 }
-}
-
-const STAMP = 'YYYY-MM-DD HH:mm:ss'
-
-/** What "确认" does: the night's request, or the prompt when it has no length. */
-export function sleepSave(date: string, start: SleepPoint, end: SleepPoint): EntrySave {
-  const { h, m } = countT(date, start, end)
-  if (h === 0 && m === 0) return { prompt: '请选择正确的睡眠时间' }
-  return {
-    request: addManualSleep({
-      startTime: momentOf(date, start).format(STAMP),
-      endTime: momentOf(date, end).format(STAMP),
-      sleepValue: h * 60 + m,
-    }),
-  }
 }

@@ -57,4 +57,19 @@ describe('saving a manual entry', () => {
     entry.save({ request })
     expect(log).toEqual(['send /api/health/kit/addKitHeart', 'send /api/health/kit/addKitHeart'])
   })
+
+  it('an entry whose code is still coming: two taps send once; code that cannot come is told and the entry stays', async () => {
+    const { entry, log } = setup()
+    entry.saveWhenLoaded(Promise.resolve({ request }))
+    entry.saveWhenLoaded(Promise.resolve({ request }))
+    await Promise.resolve()
+    expect(log).toEqual(['send /api/health/kit/addKitHeart'])
+
+    const other = setup()
+    other.entry.saveWhenLoaded(Promise.reject(new Error('fetch failed')))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(other.log).toEqual(['toast 接口异常'])
+    expect(other.entry.saving.value).toBe(false)
+  })
 })

@@ -2,9 +2,9 @@
 // request is sent once at a time, and a reply that counts as saved is
 // confirmed and closes the screen. A failed save leaves the entry for another try.
 import { ref } from 'vue'
-import { saved, type EntrySave } from '@/healthStat/business/manual/manual'
+import { saved, type EntrySave } from '@/healthStat/business/manual/entrySave'
 import type { CallAppNative } from '@/healthStat/public/bridge'
-import type { RequestClient } from '@/healthStat/public/request'
+import { FALLBACK_MESSAGE, type RequestClient } from '@/healthStat/public/request'
 
 export function useEntrySave(host: {
   client: Pick<RequestClient, 'defaultApi'>
@@ -32,5 +32,13 @@ export function useEntrySave(host: {
     )
   }
 
-  return { saving, save }
+  /**
+   * An entry whose builder comes with code fetched after the screen was drawn: saved once it is in.
+   * Code that cannot be fetched fails as a request would, and the next tap tries again.
+   */
+  function saveWhenLoaded(entry: Promise<EntrySave>) {
+    void entry.then(save, () => host.callAppNative.toast(FALLBACK_MESSAGE))
+  }
+
+  return { saving, save, saveWhenLoaded }
 }
