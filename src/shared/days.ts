@@ -1,11 +1,15 @@
 // Calendar days on the built-in Date alone, in local time: enough for a screen
-// that only shows a day, steps it and names its weekday, so that it can start
-// without the date library.
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+// that only shows a day or a minute, steps it and names its weekday, so that it
+// can start without the date library.
+export const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
 
 /** The travelling form "YYYY-MM-DD" of a date's local day. */
 export const dayTextOf = (date: Date): string =>
   `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+
+/** The travelling form "YYYY-MM-DD HH:mm" of a date's local minute. */
+export const minuteTextOf = (date: Date): string =>
+  `${dayTextOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 
 /** The shown form "YYYY/MM/DD" of a date's local day. */
 export const shownDayOf = (date: Date): string => dayTextOf(date).replace(/-/g, '/')

@@ -1,5 +1,6 @@
 // The basic information form: height, weight and body-fat rate picked on rulers,
 // and the time of measurement. Filled from the user information record.
+import { minuteTextOf } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
 import type { UserBaseInfoRecord } from '../../api/userBaseInfo'
 import { displayNumber } from '../../public/helpers'
@@ -44,15 +45,12 @@ export type FormKey = keyof BaseInfoForm
 
 export const emptyForm = (): BaseInfoForm => ({ height: null, weight: null, bodyFatRate: null, recordTime: '' })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /**
  * The current local time as the form keeps it, "YYYY-MM-DD HH:mm". Written out: the form is drawn
  * before a date library would have arrived, and needs nothing else of one.
  */
 export function nowText(now: number): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return minuteTextOf(new Date(now))
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/

@@ -1,6 +1,7 @@
 // Manual entry of one heart-rate, blood-oxygen or stress value: what each
 // kind is called, the moment it is entered for and the host pickers' presets.
 // Plain dates, no date library: the entry is drawn before the library is fetched.
+import { minuteTextOf } from '@/shared/days'
 
 export type ManualKey = 'heart' | 'stress' | 'blood'
 
@@ -29,11 +30,8 @@ export interface EntryMoment {
   time: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A moment as the entry keeps it, "YYYY-MM-DD HH:mm", in local time. */
-export const minuteText = (at: Date): string =>
-  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+export const minuteText = minuteTextOf
 
 export const entryDay = (moment: EntryMoment): string => moment.date.slice(0, 10)
 export const entryClock = (moment: EntryMoment): string => moment.time.slice(11, 16)

@@ -2,6 +2,7 @@
 // a day word ("昨晚" the evening before the entry's day, "今天" on it), an hour
 // and a minute, and the duration between them. Plain dates, no date library:
 // the duration is drawn before the library is fetched.
+import { dayTextOf, pad } from '@/shared/days'
 
 export interface SleepPoint {
   /** 0 "昨晚", 1 "今天". */
@@ -15,8 +16,6 @@ export const dayWords = ['昨晚', '今天'] as const
 export const initialStart = (): SleepPoint => ({ timeType: 0, h: 23, m: 0 })
 export const initialEnd = (): SleepPoint => ({ timeType: 1, h: 7, m: 0 })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** What a tab shows of its time: the day word and "HH:MM". */
 export const pointText = (point: SleepPoint) => ({
   word: dayWords[point.timeType],
@@ -24,8 +23,7 @@ export const pointText = (point: SleepPoint) => ({
 })
 
 /** A day as the entry keeps it, "YYYY-MM-DD", in local time. */
-export const entryDayText = (day: Date): string =>
-  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+export const entryDayText = dayTextOf
 
 /** Local midnight of a "YYYY-MM-DD" day; today for any other text or an impossible day. */
 function dayStart(date: string): Date {
