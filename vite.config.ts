@@ -288,11 +288,11 @@ export default defineConfig(({ mode, command }) => {
                 test: /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|healthStat[\\/]public[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/,
                 priority: 30,
               },
-              // The rest of the frame, the widgets and the plain-date helpers: every health screen, in one file.
+              // The rest of the frame and the widgets: every health screen, in one file.
               {
                 name: 'frame',
                 // The console panel stays out: only a development host loads it.
-                test: /src[\\/](healthStat[\\/]public[\\/](?!consolePanel\.ts$)([^\\/]+|widgets[\\/].+)|shared[\\/]days\.ts)$/,
+                test: /src[\\/]healthStat[\\/]public[\\/](?!consolePanel\.ts$)([^\\/]+|widgets[\\/].+)$/,
                 priority: 29,
               },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.

@@ -70,21 +70,24 @@ describe('a PDF report', () => {
     const o = await open(`${ADD}?refer=main`, { token: UPLOADER })
     const uploads = holdUploads(o.page)
     await fillForm(o.page)
+    // Every value the bar shows, recorded in the page as it changes: a loaded machine cannot skip one.
+    await o.page.evaluate(() => {
+      const shown: string[] = []
+      ;(window as unknown as { __percents: string[] }).__percents = shown
+      new MutationObserver(() => {
+        const value = document.querySelector('[data-test="pdf-percent"]')?.textContent?.trim()
+        if (value && shown[shown.length - 1] !== value) shown.push(value)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const percents = () => o.page.evaluate(() => (window as unknown as { __percents: string[] }).__percents)
     await choosePdf(o.page, pdfFile('年度体检.pdf'))
     await uploads.waitFor(1)
     expect(await text(o.page, 'pdf-name')).toBe('年度体检.pdf')
-    const seen = new Set<string>()
-    await expect
-      .poll(async () => {
-        seen.add(await text(o.page, 'pdf-percent'))
-        return seen.has('90%')
-      })
-      .toBe(true)
+    await expect.poll(async () => (await percents()).includes('90%'), { timeout: 15000 }).toBe(true)
     await o.page.waitForTimeout(600)
     expect(await text(o.page, 'pdf-percent')).toBe('90%')
-    // Polled every 100 ms: several of the steps were seen on the way, none past 90.
-    expect([...seen].filter((p) => !/^(0|10|20|30|40|50|60|70|80|90)%$/.test(p))).toEqual([])
-    expect(seen.size).toBeGreaterThan(4)
+    // Step by step from 0, ten at a time, and never past 90 while the upload is held.
+    expect(await percents()).toEqual(['0%', '10%', '20%', '30%', '40%', '50%', '60%', '70%', '80%', '90%'])
     await uploads.pass(0)
     await expect.poll(() => t(o.page, 'result-view').count()).toBe(1)
   })

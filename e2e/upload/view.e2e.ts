@@ -243,17 +243,18 @@ describe('hostile and broken files', () => {
 })
 
 describe('the reader loads with a PDF only', () => {
-  it('no other screen, nor the upload form, requests the reader, its worker or its drawing', async () => {
-    const rows = screens.filter((row) => !row.devOnly && row.kind !== 'static')
-    for (const row of rows) {
+  // One test a screen, so that a loaded machine spends each its own time.
+  it.each(screens.filter((row) => !row.devOnly && row.kind !== 'static'))(
+    '$address without a stored PDF never requests the PDF reader, its worker or its drawing',
+    async (row) => {
       const o = await open(`/${row.address}${row.sample ? `?${row.sample}` : ''}`)
       await o.page
         .waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 20000 })
         .catch(() => undefined)
       await trackPending(o.page).settled()
-      expect(readerScripts(o), row.address).toEqual([])
-      expect(o.scripts.length, row.address).toBeGreaterThan(0)
+      expect(readerScripts(o)).toEqual([])
+      expect(o.scripts.length).toBeGreaterThan(0)
       await o.page.close()
-    }
-  })
+    },
+  )
 })
