@@ -2,6 +2,30 @@
 import type { Frame, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
+const waitForMark = (view: Page | Frame) =>
+  view.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, { timeout: 20000 })
+
+export interface FetchedScript {
+  url: string
+  text: string
+}
+
+/** Waits for the mark, then gives the scripts asked for before it (`until: 'ready'`) or all so far, with their text. */
+export async function fetchedScripts(
+  view: Page | Frame,
+  { until }: { until: 'ready' | 'now' },
+): Promise<FetchedScript[]> {
+  await waitForMark(view)
+  return view.evaluate(async (beforeMark) => {
+    const mark = beforeMark ? performance.getEntriesByName('screen-ready')[0]!.startTime : Infinity
+    const urls = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(new URL(e.name).pathname) && e.startTime < mark)
+      .map((e) => e.name)
+    return Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })))
+  }, until === 'ready')
+}
+
 export interface ChunkTimes {
   /** Scripts whose fetch started before the mark, by file name. */
   before: string[]
@@ -11,9 +35,7 @@ export interface ChunkTimes {
 
 /** Waits for the mark, then splits the page's script fetches at it. */
 export async function chunksAroundReady(view: Page | Frame): Promise<ChunkTimes> {
-  await view.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
-    timeout: 20000,
-  })
+  await waitForMark(view)
   return view.evaluate(() => {
     const ready = performance.getEntriesByName('screen-ready')[0]!.startTime
     const before: string[] = []

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Route } from 'playwright-core'
 import { cycleStatus, periodStart } from '../../devtools/backend/routes/cycle'
-import { fetchedScripts } from '../beforeReady'
+import { fetchedScripts } from '../lateParts'
 import { installHost, newPage, openInHost, trackRequests } from '../harness'
 import { count, envelope, text, texts, today, type View } from './screens'
 

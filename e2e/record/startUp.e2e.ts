@@ -3,7 +3,7 @@
 // visit screen carries only its own rules.
 import { describe, expect, it } from 'vitest'
 import { demoVisits } from '../../devtools/backend/recordDemo'
-import { fetchedScripts } from '../beforeReady'
+import { fetchedScripts } from '../lateParts'
 import { openScreen } from './record'
 
 const visitQuery = (type: 1 | 2 | 3) => {
