@@ -1,7 +1,6 @@
 // The week of recipes in the diet view: Monday to Sunday, today's position,
 // stepping between days with wrap-around, a day's total and its meal rows.
-import dayjs from 'dayjs'
-import { dayText } from '@/shared/dates'
+import { addDays, dayTextOf } from '@/shared/days'
 import { readNumber } from '@/shared/read'
 import { groupMealSlots, type RecipeItem } from './diet'
 
@@ -12,8 +11,8 @@ export const cDay = (date: Date): number => (date.getDay() + 6) % 7
 
 /** The seven dates ("YYYY-MM-DD") of the date's week, from its Monday. */
 export function weekDates(date: Date): string[] {
-  const monday = dayjs(date).startOf('day').subtract(cDay(date), 'day')
-  return days.map((_name, i) => dayText(monday.add(i, 'day')))
+  const monday = addDays(new Date(date.getFullYear(), date.getMonth(), date.getDate()), -cDay(date))
+  return days.map((_name, i) => dayTextOf(addDays(monday, i)))
 }
 
 /** One day back or forward, wrapping between Sunday and Monday. */
