@@ -8,7 +8,7 @@ import { type CallbackText, loggable, parseCallback, toText } from './callback'
 import { openDevConsole } from './devConsole'
 import { countClientPx } from './helpers'
 import { hashToken, modeFlags, parseQuery } from './params'
-import { createRelay, type Relay } from './relay'
+import type { Relay, RelayOptions } from './relay'
 import { createRequestClient } from './request'
 import { isDevHost, settings as defaultSettings, type Settings } from './settings'
 import { initialUserInfo, type UserInfo } from './state'
@@ -273,8 +273,11 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     setAppKey(key: string) {
       appKey = key
     },
-    /** Container side: start relaying for embedded frames. */
-    startRelay(frameOf: (appKey: string) => Window | null | undefined) {
+    /**
+     * Container side: start relaying for embedded frames. The container hands in the relay's
+     * maker, so that its code travels with the container and no other screen loads it.
+     */
+    startRelay(frameOf: RelayOptions['frameOf'], createRelay: (options: RelayOptions) => Relay) {
       relay?.dispose()
       relay = createRelay({ win, frameOf, forward: (fn, data) => bridge.baseCall(fn, data, undefined, true) })
       return relay

@@ -4,6 +4,7 @@
 import { onScopeDispose } from 'vue'
 import type { TabKey } from '../../business/care/tabs'
 import { toText, type CallbackText } from '../../public/callback'
+import { createRelay } from '../../public/relay'
 import { injectFrame } from '../../public/useFrame'
 
 export function useCareFrames(win: Window = window) {
@@ -12,7 +13,7 @@ export function useCareFrames(win: Window = window) {
   const frameOf = (key: string) => elements.get(key)?.contentWindow ?? undefined
   // The key of a request is the frame it came from: the relay asks for the frame
   // of the key a message claims and ignores the message unless it came from there.
-  const relay = frame.startRelay(frameOf)
+  const relay = frame.startRelay(frameOf, createRelay)
   onScopeDispose(() => relay.dispose())
 
   /** Keeps the element of a tab's frame once it exists (Vue's function ref). */
