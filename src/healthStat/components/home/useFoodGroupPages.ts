@@ -1,5 +1,5 @@
 // The food groups' lines, drawn in pages: the first with the reply, one more
-// per frame, so that no frame lays out more than a page (business/diet:
+// per frame, so that no frame lays out more than a page (business/diet/adPages:
 // nextPage). New groups start again from their first page.
 import { onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 import {
@@ -8,9 +8,9 @@ import {
   nextPage,
   PAGE_SIZE,
   type AdPiece,
-  type FoodGroup,
   type PageCursor,
-} from '../../business/diet/diet'
+} from '../../business/diet/adPages'
+import type { FoodGroup } from '../../business/diet/diet'
 
 export interface DrawnPart {
   /** The page it came with: a part is drawn once and kept. */
