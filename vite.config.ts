@@ -291,9 +291,9 @@ export default defineConfig(({ mode, command }) => {
               // The rest of the frame and the widgets: every health screen, in one file.
               {
                 name: 'frame',
-                // The console panel stays out (only a development host loads it), and so does the care
-                // container's relay (only the container runs it).
-                test: /src[\\/]healthStat[\\/]public[\\/](?!(consolePanel|relay)\.ts$)([^\\/]+|widgets[\\/].+)$/,
+                // Out of it: the console panel (only a development host loads it), the care container's
+                // relay (only the container runs it), and the widgets of one or two screens.
+                test: /src[\\/]healthStat[\\/]public[\\/](?!(consolePanel|relay)\.ts$)([^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+)$/,
                 priority: 29,
               },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.
