@@ -3,8 +3,8 @@
 // visit screen carries only its own rules.
 import { describe, expect, it } from 'vitest'
 import { demoVisits } from '../../devtools/backend/recordDemo'
-import { fetchedScripts } from '../lateParts'
-import { openScreen } from './record'
+import { expectFetchedAfterReady, fetchedScripts } from '../lateParts'
+import { byTest, openScreen } from './record'
 
 const visitQuery = (type: 1 | 2 | 3) => {
   const v = demoVisits(new Date()).find((visit) => visit.diagnoseAndTreatmentType === type)!
@@ -28,6 +28,20 @@ describe('start-up of the health-record screens', () => {
     await row.locator('[data-test="indicator-head"]').click()
     await expect.poll(() => row.locator('[data-test="trend-chart"]').getAttribute('data-drawn')).toBe('1')
     expect(await row.locator('[data-test="trend-chart"]').getAttribute('aria-label')).toMatch(/^趋势图：\d{4}-/)
+    expect(o.errors).toEqual([])
+  })
+
+  it('/healthStat/medCare: the body composition, the prompts and the stress redirect come after screen-ready and still work', async () => {
+    const o = await openScreen('/healthStat/medCare', 'demo-full')
+    await expectFetchedAfterReady(o.page, ['BodyComposition', 'RecordPrompt', 'stressRedirect'])
+    await byTest(o.page, 'basic-handle').click()
+    await expect
+      .poll(() => o.page.locator('[data-test="composition"] [data-test="figure-value"]').allInnerTexts())
+      .toEqual(['40.2kg', '58.7%', '45.3%', '52.6kg'])
+    await byTest(o.page, 'monitor-stress').click()
+    await expect
+      .poll(async () => (await o.host.opsNamed('openH5')).map((op) => op.payload))
+      .toEqual(['{"href":"healthStat/stress","title":"压力"}'])
     expect(o.errors).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCK, isYC, tagText } from './indicator'
-import { applyTargetFlags, initialCategories, latestResult, onChoose, readIndicatorRows } from './indicatorList'
+import { applyTargetFlags, initialCategories, onChoose } from './categories'
+import { latestResult, readIndicatorRows } from './indicatorList'
 
 const unit = 'mmol/L'
 
