@@ -13,7 +13,7 @@ import { useMetricPage, type MetricPage, type MetricPageOptions } from './useMet
 
 export interface MetricScreenOptions<Reply, Info, Active, View>
   extends
-    Pick<MetricPageOptions, 'noPow' | 'hooks' | 'appKey' | 'doc' | 'today' | 'tab' | 'timeText' | 'curTime'>,
+    Pick<MetricPageOptions, 'dates' | 'noPow' | 'hooks' | 'appKey' | 'today' | 'tab'>,
     DayRules<Info, Active, View> {
   /** The request for the period of a date ("YYYY-MM-DD"; its range in `period`): an endpoint of api/kit.ts. */
   load: (date: string, period: CurTime) => Endpoint<Reply>
@@ -37,12 +37,13 @@ export function useMetricBoard<Reply, Info, Active = never, View = unknown>(
   options: MetricScreenOptions<Reply, Info, Active, View>,
   chart?: MetricChart,
 ): MetricScreen<Info, Active, View> {
-  // `lines` is the chart's own option, not the page's.
+  // `lines` is the chart's own option and `tips` the chart screens' tools', not the page's.
   const {
     load,
     read,
     chart: chartOf,
     lines: _lines,
+    tips: _tips,
     choose: chosen,
     view: viewOf,
     clearOnLoad,
