@@ -1,8 +1,8 @@
 // What every measurement screen shares: the health-kit authorisation check,
-// the period and date with its stepping, the host calendar, the chart box
-// and the stale-reply rule. Built on useFrame; a day screen
+// the period and date with its stepping, the host calendar and the
+// stale-reply rule. Built on useFrame; a day screen
 // reaches it through useMetricScreen.
-import { computed, ref, shallowRef, type ComponentPublicInstance } from 'vue'
+import { computed, ref } from 'vue'
 import type { PeriodCode, PeriodDates } from '@/healthStat/business/metric/period'
 import { isRecord } from '@/shared/read'
 import type { Endpoint } from '../../api/endpoint'
@@ -51,8 +51,6 @@ export function useMetricPage(options: MetricPageOptions) {
   const active = ref(false)
   /** The first reply for the date on show has ended; stays on through later loads. */
   const done = ref(false)
-  /** The chart box of the current period, once the skeleton shows it. */
-  const chartBox = shallowRef<HTMLElement | null>(null)
 
   const timeType = computed(() => dates.timeType(tab.value))
   const curTime = computed(() => dates.curTime(date.value, tab.value))
@@ -127,11 +125,6 @@ export function useMetricPage(options: MetricPageOptions) {
     else if (frame.channel === 'ios') frame.callAppNative.custom('toAppleAuthorization')
   }
 
-  /** The skeleton's template ref of the current period's chart box. */
-  function chartRef(el: Element | ComponentPublicInstance | null) {
-    chartBox.value = el instanceof HTMLElement ? el : null
-  }
-
   /**
    * Sends a request for the date on show and applies the reply only while that
    * date is still shown. The first answer marks the screen ready.
@@ -165,7 +158,6 @@ export function useMetricPage(options: MetricPageOptions) {
     date,
     active,
     done,
-    chartBox,
     timeType,
     curTime,
     timeText,
@@ -180,7 +172,6 @@ export function useMetricPage(options: MetricPageOptions) {
     openCalendarDialogNext,
     prevTime,
     nextTime,
-    chartRef,
     requestForDate,
   }
 }

@@ -63,5 +63,4 @@ export function useMetricTools(page: MetricPage, options: MetricToolsOptions = {
   return { showTips, tips, toManual, saveThenLoad, toggleTips }
 }
 
-/** A chart screen's page: the framework's state and operations with the tools above. */
-export type ChartPage = MetricPage & ReturnType<typeof useMetricTools>
+export type MetricTools = ReturnType<typeof useMetricTools>
