@@ -194,7 +194,7 @@ function cellOf(day: Date, month: number, input: GridInput): CycleCell {
   let color = inMonth ? INK : NEIGHBOUR
   if (status) {
     bg = cycleKinds[status].col
-    if (inMonth && (status === 1 || status === 2)) color = WHITE
+    if (inMonth) color = cycleKinds[status].text
   }
   if (isToday) {
     color = TODAY_TEXT
