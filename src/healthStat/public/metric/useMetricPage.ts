@@ -1,7 +1,8 @@
 // What every measurement screen shares: the health-kit authorisation check,
-// the period and date with its stepping, the host calendar and the
-// stale-reply rule. Built on useFrame; a day screen
-// reaches it through useMetricScreen.
+// the period and date with its stepping (on the screen's own date
+// arithmetic), the host calendar and the stale-reply rule. Built on useFrame;
+// a chart screen reaches it through useMetricScreen, the cycle month through
+// useMetricBoard.
 import { computed, ref } from 'vue'
 import type { PeriodCode, PeriodDates } from '@/healthStat/business/metric/period'
 import { isRecord } from '@/shared/read'
