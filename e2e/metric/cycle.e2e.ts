@@ -192,4 +192,17 @@ describe('what it loads', () => {
     expect(scripts.filter((s) => /barCharts|lineCharts/.test(s.text)).map((s) => s.url)).toEqual([])
     expect(errors).toEqual([])
   })
+
+  it("neither the date library nor the chart screens' header figures, pictures and tip bubble, before or after the mark", async () => {
+    const { page, errors } = await cycleScreen((route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope([]) }),
+    )
+    await page.waitForLoadState('networkidle')
+    const scripts = await fetchedScripts(page, { until: 'now' })
+    // The date library's default format, the figures' and pictures' class names, the bubble's touch handler.
+    const foreign = /YYYY-MM-DDTHH:mm:ssZ|metric-figure|metric-pic__|pointerdown/
+    expect(scripts.filter((s) => foreign.test(s.text)).map((s) => s.url)).toEqual([])
+    expect(await count(page, 'calendar-day')).toBeGreaterThanOrEqual(28)
+    expect(errors).toEqual([])
+  })
 })

@@ -33,3 +33,18 @@ export function addDays(date: Date, count: number): Date {
   next.setDate(next.getDate() + count)
   return next
 }
+
+/** Local midnight of the first day of the date's month. */
+export const monthStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1)
+
+/** Local midnight of the last day of the date's month. */
+export const monthEnd = (date: Date): Date => new Date(date.getFullYear(), date.getMonth() + 1, 0)
+
+/**
+ * The same day `count` months later (earlier when negative), at local midnight,
+ * cut to the last day of a shorter month (31 March - 1 month is 29 February in a leap year).
+ */
+export function addMonths(date: Date, count: number): Date {
+  const last = monthEnd(new Date(date.getFullYear(), date.getMonth() + count, 1)).getDate()
+  return new Date(date.getFullYear(), date.getMonth() + count, Math.min(date.getDate(), last))
+}

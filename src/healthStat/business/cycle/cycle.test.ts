@@ -6,6 +6,7 @@ import {
   chosenName,
   countTogether,
   cycleCols,
+  cycleDates,
   cycleTime,
   monthTitle,
   readMarks,
@@ -51,6 +52,33 @@ describe('the month grid', () => {
   ])('%s is titled %s', (date, title) => {
     expect(monthTitle(date)).toBe(title)
     expect(cycleTime(date).title).toBe(title)
+  })
+})
+
+describe('stepping the month', () => {
+  it('a step back from 31 March 2024 is cut to 29 February, and the next starts from the cut day', () => {
+    const feb = cycleDates.stepDate('2024-03-31', 3, -1)
+    expect([feb, cycleDates.stepDate(feb, 3, -1)]).toEqual(['2024-02-29', '2024-01-29'])
+    expect(cycleDates.stepDate('2024-12-31', 3, 1)).toBe('2025-01-31')
+  })
+
+  it.each([
+    ['the same day last month', '2024-04-02', '2024-05-02', true],
+    ['a day later last month', '2024-04-03', '2024-05-02', false],
+    ['today', '2024-05-02', '2024-05-02', false],
+    ['31 January on 29 February, the cut day', '2024-01-31', '2024-02-29', true],
+    ['31 January on 28 February', '2024-01-31', '2024-02-28', false],
+    ['December over the year end', '2023-12-02', '2024-01-02', true],
+  ])('%s: %s on %s steps on: %s', (_name, date, today, expected) => {
+    expect(cycleDates.hasNextTime(date, today, 3)).toBe(expected)
+  })
+
+  it.each([
+    ['2024-5-3', '2024-05-03'],
+    ['2024-02-30', undefined],
+    [20240503, undefined],
+  ])("the calendar's answer %j is the day %j", (answer, day) => {
+    expect(cycleDates.readDay(answer)).toBe(day)
   })
 })
 
@@ -143,6 +171,7 @@ describe('reading the marks', () => {
     ['20240503', '2024-05-03'],
     [new Date(2024, 4, 3, 23, 59).toISOString(), '2024-05-03'],
     [new Date(2024, 4, 3, 12).getTime(), '2024-05-03'],
+    [1e20, undefined],
     ['2024-02-30', undefined],
     ['abc', undefined],
     ['12', undefined],

@@ -2,11 +2,11 @@
 // around the month (Sunday first), each day painted by its kind (the backend
 // decides every kind, predictions included), the bands that join a run of
 // days of one kind within a week row, and the name of the selected day.
-import dayjs, { type Dayjs } from 'dayjs'
-import { DAY, parseDay } from '@/shared/dates'
+// Built on the plain-date helpers: the month starts without the date library.
+import { addDays, addMonths, dayTextOf, monthEnd, monthStart, pad, readDay, todayText } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
 import type { DayRules } from '../metric/dayRules'
-import type { CurTime } from '../metric/period'
+import type { CurTime, PeriodDates } from '../metric/period'
 
 export type CycleStatus = 1 | 2 | 3 | 4
 
@@ -44,22 +44,49 @@ export const weekdays = ['日', '一', '二', '三', '四', '五', '六'] as con
 /** Marks: day "YYYY-MM-DD" to its kind. */
 export type CycleMarks = Readonly<Record<string, CycleStatus>>
 
-const asDay = (date: string): Dayjs => parseDay(date) ?? dayjs().startOf('day')
+/** The day of a "YYYY-MM-DD" text at local midnight; today for anything else. */
+const asDay = (date: string): Date => readDay(date) ?? new Date(new Date().setHours(0, 0, 0, 0))
 
 /** The title of the month: "2024年 05月". */
-export const monthTitle = (date: string): string => asDay(date).format('YYYY年 MM月')
+export const monthTitle = (date: string): string => {
+  const day = asDay(date)
+  return `${pad(day.getFullYear(), 4)}年 ${pad(day.getMonth() + 1)}月`
+}
 
 /** The grid's first day (the Sunday on or before the 1st) and last day (the Saturday on or after the last). */
-export function gridRange(date: string): { first: Dayjs; last: Dayjs } {
-  const month = asDay(date).startOf('month')
-  const end = month.endOf('month').startOf('day')
-  return { first: month.subtract(month.day(), 'day'), last: end.add(6 - end.day(), 'day') }
+export function gridRange(date: string): { first: Date; last: Date } {
+  const first = monthStart(asDay(date))
+  const last = monthEnd(first)
+  return { first: addDays(first, -first.getDay()), last: addDays(last, 6 - last.getDay()) }
 }
 
 /** The month's loader works on the grid: its first and last day, and the title. */
 export function cycleTime(date: string): CurTime & { title: string } {
   const { first, last } = gridRange(date)
-  return { date: asDay(date).format(DAY), start: first.format(DAY), end: last.format(DAY), title: monthTitle(date) }
+  return { date: dayTextOf(asDay(date)), start: dayTextOf(first), end: dayTextOf(last), title: monthTitle(date) }
+}
+
+/** A day text of a readable "YYYY-MM-DD", else undefined. */
+const dayTextIn = (text: unknown): string | undefined => {
+  const day = readDay(text)
+  return day && dayTextOf(day)
+}
+
+/**
+ * The month is the screen's only period: a step is a month, cut to a shorter
+ * month's end, and the next month may be shown once its same day has come.
+ */
+export const cycleDates: PeriodDates = {
+  timeType: () => 'month',
+  today: () => todayText(),
+  readDay: dayTextIn,
+  stepDate: (date, _tab, direction) => dayTextOf(addMonths(asDay(date), direction)),
+  hasNextTime: (date, today) => {
+    const end = readDay(today)
+    return end !== undefined && addMonths(asDay(date), 1).getTime() <= end.getTime()
+  },
+  curTime: cycleTime,
+  timeText: monthTitle,
 }
 
 /** The request's range: both ends "YYYYMMDD". */
@@ -71,20 +98,20 @@ export const requestRange = (period: CurTime): [string, string] => [
 const LOCAL_STAMP = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
 const ZONED_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/
 
+/** The local day of an instant; none for an instant out of the calendar's range. */
+const instantDay = (instant: Date): string | undefined =>
+  Number.isNaN(instant.getTime()) ? undefined : dayTextOf(instant)
+
 /** The calendar day of a record in local time: a local date (with or without a time), a zoned time, or "YYYYMMDD". */
 export function recordDayOf(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value).format(DAY) : undefined
+  if (typeof value === 'number') return instantDay(new Date(value))
   if (typeof value !== 'string') return undefined
   const text = value.trim()
   const local = LOCAL_STAMP.exec(text)
-  if (local) return parseDay(`${local[1]}-${local[2]}-${local[3]}`)?.format(DAY)
+  if (local) return dayTextIn(`${local[1]}-${local[2]}-${local[3]}`)
   const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(text)
-  if (compact) return parseDay(`${compact[1]}-${compact[2]}-${compact[3]}`)?.format(DAY)
-  if (ZONED_STAMP.test(text)) {
-    const day = dayjs(text)
-    return day.isValid() ? day.format(DAY) : undefined
-  }
-  return undefined
+  if (compact) return dayTextIn(`${compact[1]}-${compact[2]}-${compact[3]}`)
+  return ZONED_STAMP.test(text) ? instantDay(new Date(text)) : undefined
 }
 
 const statusOf = (value: unknown): CycleStatus | undefined => {
@@ -157,9 +184,9 @@ export interface GridInput {
   today: string
 }
 
-function cellOf(day: Dayjs, month: number, input: GridInput): CycleCell {
-  const ymd = day.format(DAY)
-  const inMonth = day.month() === month
+function cellOf(day: Date, month: number, input: GridInput): CycleCell {
+  const ymd = dayTextOf(day)
+  const inMonth = day.getMonth() === month
   const isToday = ymd === input.today
   const isChosen = ymd === input.chooseDay
   const status = input.marks[ymd]
@@ -167,7 +194,7 @@ function cellOf(day: Dayjs, month: number, input: GridInput): CycleCell {
   let color = inMonth ? INK : NEIGHBOUR
   if (status) {
     bg = cycleKinds[status].col
-    if (inMonth && (status === 1 || status === 2)) color = WHITE
+    if (inMonth) color = cycleKinds[status].text
   }
   if (isToday) {
     color = TODAY_TEXT
@@ -179,8 +206,8 @@ function cellOf(day: Dayjs, month: number, input: GridInput): CycleCell {
   }
   return {
     ymd,
-    day: day.date(),
-    text: isToday ? '今' : String(day.date()),
+    day: day.getDate(),
+    text: isToday ? '今' : String(day.getDate()),
     isToday,
     inMonth,
     isChosen,
@@ -193,10 +220,10 @@ function cellOf(day: Dayjs, month: number, input: GridInput): CycleCell {
 /** The month's rows, from the grid's first day until the row that holds the month's last day. */
 export function buildGrid(input: GridInput): CycleRow[] {
   const { first, last } = gridRange(input.date)
-  const month = asDay(input.date).month()
+  const month = asDay(input.date).getMonth()
   const rows: CycleRow[] = []
-  for (let weekStart = first; !weekStart.isAfter(last); weekStart = weekStart.add(7, 'day')) {
-    const days = Array.from({ length: 7 }, (_, i) => cellOf(weekStart.add(i, 'day'), month, input))
+  for (let weekStart = first; weekStart.getTime() <= last.getTime(); weekStart = addDays(weekStart, 7)) {
+    const days = Array.from({ length: 7 }, (_, i) => cellOf(addDays(weekStart, i), month, input))
     rows.push({ days, lines: countTogether(days.map((cell) => cell.status)) })
   }
   return rows

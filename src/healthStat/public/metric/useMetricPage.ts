@@ -1,20 +1,10 @@
 // What every measurement screen shares: the health-kit authorisation check,
-// the period and date with its stepping, the host calendar, the tip bubble,
-// the chart box and the stale-reply rule. Built on useFrame; a day screen
-// reaches it through useMetricScreen.
-import { computed, onScopeDispose, ref, shallowRef, type ComponentPublicInstance } from 'vue'
-import dayjs from 'dayjs'
-import {
-  curTime as curTimeOf,
-  hasNextTime as hasNextTimeOf,
-  stepDate,
-  timeText as timeTextOf,
-  timeType as timeTypeOf,
-  type CurTime,
-  type PeriodCode,
-} from '@/healthStat/business/metric/period'
-import { DAY, parseDay } from '@/shared/dates'
-import { countsAsTrue } from '@/healthStat/business/metric/values'
+// the period and date with its stepping (on the screen's own date
+// arithmetic), the host calendar and the stale-reply rule. Built on useFrame;
+// a chart screen reaches it through useMetricScreen, the cycle month through
+// useMetricBoard.
+import { computed, ref } from 'vue'
+import type { PeriodCode, PeriodDates } from '@/healthStat/business/metric/period'
 import { isRecord } from '@/shared/read'
 import type { Endpoint } from '../../api/endpoint'
 import { getIosKitUserPrivacy } from '../../api/kit'
@@ -23,6 +13,8 @@ import { markScreenReady } from '../ready'
 import { useFrame } from '../useFrame'
 
 export interface MetricPageOptions {
+  /** The date arithmetic of the screen's periods (the chart screens': periodDates; the cycle month's own). */
+  dates: PeriodDates
   getDayData?: () => void
   getWeekData?: () => void
   getMonthData?: () => void
@@ -31,24 +23,16 @@ export interface MetricPageOptions {
   noPow?: boolean
   /** Starting period; the menstrual cycle starts on 3. */
   tab?: PeriodCode
-  /** Text of the tip bubble. */
-  tips?: string
-  /** The period title of a date, in place of the period's own (the cycle's "2024年 05月"). */
-  timeText?: (date: string) => string | readonly string[]
-  /** The range a loader works on, in place of the period's own (the cycle's whole weeks). */
-  curTime?: (date: string) => CurTime
   /** Further frame hooks of the screen (its own dialogs, backVerification). */
   hooks?: Omit<FrameHooks, 'init' | 'refreshNext' | 'openCalendarDialogNext'>
   appKey?: string
-  /** The page whose touches close the tip bubble; the real document by default. */
-  doc?: Document
   /** Today's date, fixed for the screen's life; the local date by default. */
   today?: string
   /** Settles when what the first reply asked to draw is drawn (the chart code may still be on its way). */
   drawn?: () => Promise<void>
 }
 
-export function useMetricPage(options: MetricPageOptions = {}) {
+export function useMetricPage(options: MetricPageOptions) {
   const frame = useFrame(
     {
       ...options.hooks,
@@ -58,25 +42,21 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     },
     { appKey: options.appKey },
   )
-  const doc = options.doc ?? document
+  const { dates } = options
 
   const healthPow = ref<boolean | null>(null)
   const tab = ref<PeriodCode>(options.tab ?? 1)
-  const today = options.today ?? dayjs().format(DAY)
+  const today = options.today ?? dates.today()
   const date = ref(today)
-  const showTips = ref(false)
-  const tips = options.tips ?? ''
   /** A chart element is selected; cleared before every load. */
   const active = ref(false)
   /** The first reply for the date on show has ended; stays on through later loads. */
   const done = ref(false)
-  /** The chart box of the current period, once the skeleton shows it. */
-  const chartBox = shallowRef<HTMLElement | null>(null)
 
-  const timeType = computed(() => timeTypeOf(tab.value))
-  const curTime = computed(() => options.curTime?.(date.value) ?? curTimeOf(date.value, tab.value))
-  const timeText = computed(() => options.timeText?.(date.value) ?? timeTextOf(date.value, tab.value))
-  const hasNextTime = computed(() => hasNextTimeOf(date.value, today, tab.value))
+  const timeType = computed(() => dates.timeType(tab.value))
+  const curTime = computed(() => dates.curTime(date.value, tab.value))
+  const timeText = computed(() => dates.timeText(date.value, tab.value))
+  const hasNextTime = computed(() => dates.hasNextTime(date.value, today, tab.value))
 
   function init() {
     if (frame.isDev || options.noPow) {
@@ -118,13 +98,13 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   }
 
   function prevTime() {
-    date.value = stepDate(date.value, tab.value, -1)
+    date.value = dates.stepDate(date.value, tab.value, -1)
     getData()
   }
 
   function nextTime() {
     if (!hasNextTime.value) return
-    date.value = stepDate(date.value, tab.value, 1)
+    date.value = dates.stepDate(date.value, tab.value, 1)
     getData()
   }
 
@@ -134,63 +114,16 @@ export function useMetricPage(options: MetricPageOptions = {}) {
 
   /** The host's answer; any day is taken, even one after today. A text that is no date changes nothing. */
   function openCalendarDialogNext(data: unknown) {
-    const chosen = parseDay(data)
+    const chosen = dates.readDay(data)
     if (!chosen) return
-    date.value = chosen.format(DAY)
+    date.value = chosen
     getData()
-  }
-
-  /** Manual entry of this measurement (`refer` names it); the host's "refresh" afterwards shows the entry. */
-  function toManual(refer: string) {
-    frame.callAppNative.openH5('healthStat/healthManual', `refer=${refer}`)
-  }
-
-  /**
-   * Sends what the user entered. When the reply's `data` counts as true the
-   * host toasts `saved` and the period is loaded again; otherwise, or on a
-   * failure (toasted by the client), nothing changes.
-   */
-  function saveThenLoad(req: Endpoint<unknown>, saved: string) {
-    void frame.client.defaultApi(req, (data) => {
-      if (!countsAsTrue(data)) return
-      frame.callAppNative.toast(saved)
-      getData()
-    })
   }
 
   /** The empty state's button: the host's own authorisation screen; a later "refresh" checks again. */
   function authorize() {
     if (frame.channel === 'android') frame.callAppNative.toHuaweiAuthorization()
     else if (frame.channel === 'ios') frame.callAppNative.custom('toAppleAuthorization')
-  }
-
-  let closeTips: ((event: Event) => void) | undefined
-  function dropCloser() {
-    if (closeTips) doc.removeEventListener('pointerdown', closeTips, true)
-    closeTips = undefined
-  }
-
-  /** The tip icon's touch: opens the bubble; the next touch anywhere else closes it. */
-  function toggleTips(event?: Event) {
-    event?.stopPropagation()
-    if (showTips.value) return
-    showTips.value = true
-    dropCloser()
-    const icon = event?.currentTarget instanceof Node ? event.currentTarget : undefined
-    const closer = (next: Event) => {
-      if (icon && next.target instanceof Node && icon.contains(next.target)) return
-      showTips.value = false
-      dropCloser()
-    }
-    closeTips = closer
-    // Capture, so that no inner handler that stops the touch keeps the bubble open.
-    doc.addEventListener('pointerdown', closer, true)
-  }
-  onScopeDispose(dropCloser)
-
-  /** The skeleton's template ref of the current period's chart box. */
-  function chartRef(el: Element | ComponentPublicInstance | null) {
-    chartBox.value = el instanceof HTMLElement ? el : null
   }
 
   /**
@@ -217,17 +150,15 @@ export function useMetricPage(options: MetricPageOptions = {}) {
   return {
     /** The outer box as the frame knows it (for FramePage). */
     layout: frame.layout,
-    /** The host, for a screen's own operations (manual entry). */
+    /** The host and the request client, for a screen's own operations (manual entry, saving). */
     callAppNative: frame.callAppNative,
+    client: frame.client,
     healthPow,
     tab,
     today,
     date,
-    showTips,
-    tips,
     active,
     done,
-    chartBox,
     timeType,
     curTime,
     timeText,
@@ -238,14 +169,10 @@ export function useMetricPage(options: MetricPageOptions = {}) {
     getPow,
     getData,
     authorize,
-    toManual,
-    saveThenLoad,
-    toggleTips,
     openCalendar,
     openCalendarDialogNext,
     prevTime,
     nextTime,
-    chartRef,
     requestForDate,
   }
 }

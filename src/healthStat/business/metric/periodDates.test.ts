@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { curTime, hasNextTime, stepDate, timeText } from './period'
+import { curTime, hasNextTime, stepDate, timeText } from './periodDates'
 
 describe('date stepping', () => {
   it('a month step back from 31 March 2024 clamps, and the next step starts from the cut day', () => {

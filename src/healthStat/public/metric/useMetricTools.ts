@@ -1,0 +1,66 @@
+// What the chart screens offer on top of the framework and the cycle month
+// never draws: the tip bubble, manual entry, and saving a record then loading
+// the period again.
+import { onScopeDispose, ref } from 'vue'
+import { countsAsTrue } from '@/healthStat/business/metric/values'
+import type { Endpoint } from '../../api/endpoint'
+import type { MetricPage } from './useMetricPage'
+
+export interface MetricToolsOptions {
+  /** Text of the tip bubble. */
+  tips?: string
+  /** The page whose touches close the tip bubble; the real document by default. */
+  doc?: Document
+}
+
+export function useMetricTools(page: MetricPage, options: MetricToolsOptions = {}) {
+  const doc = options.doc ?? document
+  const showTips = ref(false)
+  const tips = options.tips ?? ''
+
+  /** Manual entry of this measurement (`refer` names it); the host's "refresh" afterwards shows the entry. */
+  function toManual(refer: string) {
+    page.callAppNative.openH5('healthStat/healthManual', `refer=${refer}`)
+  }
+
+  /**
+   * Sends what the user entered. When the reply's `data` counts as true the
+   * host toasts `saved` and the period is loaded again; otherwise, or on a
+   * failure (toasted by the client), nothing changes.
+   */
+  function saveThenLoad(req: Endpoint<unknown>, saved: string) {
+    void page.client.defaultApi(req, (data) => {
+      if (!countsAsTrue(data)) return
+      page.callAppNative.toast(saved)
+      page.getData()
+    })
+  }
+
+  let closeTips: ((event: Event) => void) | undefined
+  function dropCloser() {
+    if (closeTips) doc.removeEventListener('pointerdown', closeTips, true)
+    closeTips = undefined
+  }
+
+  /** The tip icon's touch: opens the bubble; the next touch anywhere else closes it. */
+  function toggleTips(event?: Event) {
+    event?.stopPropagation()
+    if (showTips.value) return
+    showTips.value = true
+    dropCloser()
+    const icon = event?.currentTarget instanceof Node ? event.currentTarget : undefined
+    const closer = (next: Event) => {
+      if (icon && next.target instanceof Node && icon.contains(next.target)) return
+      showTips.value = false
+      dropCloser()
+    }
+    closeTips = closer
+    // Capture, so that no inner handler that stops the touch keeps the bubble open.
+    doc.addEventListener('pointerdown', closer, true)
+  }
+  onScopeDispose(dropCloser)
+
+  return { showTips, tips, toManual, saveThenLoad, toggleTips }
+}
+
+export type MetricTools = ReturnType<typeof useMetricTools>
