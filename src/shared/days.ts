@@ -27,6 +27,9 @@ export function readDay(text: unknown): Date | undefined {
   return day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d ? day : undefined
 }
 
+/** Local midnight of the date's day. */
+export const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate())
+
 /** The same time of day `count` days later (earlier when negative). */
 export function addDays(date: Date, count: number): Date {
   const next = new Date(date.getTime())

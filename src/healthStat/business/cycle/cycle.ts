@@ -3,7 +3,7 @@
 // decides every kind, predictions included), the bands that join a run of
 // days of one kind within a week row, and the name of the selected day.
 // Built on the plain-date helpers: the month starts without the date library.
-import { addDays, addMonths, dayTextOf, monthEnd, monthStart, pad, readDay, todayText } from '@/shared/days'
+import { addDays, addMonths, dayStart, dayTextOf, monthEnd, monthStart, pad, readDay, todayText } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
 import type { DayRules } from '../metric/dayRules'
 import type { CurTime, PeriodDates } from '../metric/period'
@@ -45,7 +45,7 @@ export const weekdays = ['日', '一', '二', '三', '四', '五', '六'] as con
 export type CycleMarks = Readonly<Record<string, CycleStatus>>
 
 /** The day of a "YYYY-MM-DD" text at local midnight; today for anything else. */
-const asDay = (date: string): Date => readDay(date) ?? new Date(new Date().setHours(0, 0, 0, 0))
+const asDay = (date: string): Date => readDay(date) ?? dayStart(new Date())
 
 /** The title of the month: "2024年 05月". */
 export const monthTitle = (date: string): string => {

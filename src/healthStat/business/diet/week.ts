@@ -1,6 +1,6 @@
 // The week of recipes in the diet view: Monday to Sunday, today's position,
 // stepping between days with wrap-around, a day's total and its meal rows.
-import { addDays, dayTextOf } from '@/shared/days'
+import { addDays, dayStart, dayTextOf } from '@/shared/days'
 import { readNumber } from '@/shared/read'
 import { groupMealSlots, type RecipeItem } from './diet'
 
@@ -11,7 +11,7 @@ export const cDay = (date: Date): number => (date.getDay() + 6) % 7
 
 /** The seven dates ("YYYY-MM-DD") of the date's week, from its Monday. */
 export function weekDates(date: Date): string[] {
-  const monday = addDays(new Date(date.getFullYear(), date.getMonth(), date.getDate()), -cDay(date))
+  const monday = addDays(dayStart(date), -cDay(date))
   return days.map((_name, i) => dayTextOf(addDays(monday, i)))
 }
 

@@ -2,7 +2,7 @@
 // a day word ("昨晚" the evening before the entry's day, "今天" on it), an hour
 // and a minute, and the duration between them. Plain dates, no date library:
 // the duration is drawn before the library is fetched.
-import { dayTextOf, pad } from '@/shared/days'
+import { dayStart, dayTextOf, pad, readDay } from '@/shared/days'
 
 export interface SleepPoint {
   /** 0 "昨晚", 1 "今天". */
@@ -26,19 +26,11 @@ export const pointText = (point: SleepPoint) => ({
 export const entryDayText = dayTextOf
 
 /** Local midnight of a "YYYY-MM-DD" day; today for any other text or an impossible day. */
-function dayStart(date: string): Date {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim())
-  if (m) {
-    const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-    if (entryDayText(day) === `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}`) return day
-  }
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-}
+const entryDay = (date: string): Date => readDay(date) ?? dayStart(new Date())
 
 /** The moment of a point: the entry's day at its hour and minute, a day earlier for "昨晚". */
 export function momentOf(date: string, point: SleepPoint): Date {
-  const day = dayStart(date)
+  const day = entryDay(date)
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - (point.timeType === 0 ? 1 : 0), point.h, point.m)
 }
 
