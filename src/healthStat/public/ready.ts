@@ -1,5 +1,5 @@
 // The `screen-ready` mark: set once, after the start-up's first replies are drawn.
-import { defineAsyncComponent, nextTick, watch, type Component, type WatchSource } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, watch, type Component, type WatchSource } from 'vue'
 
 let readyMarked = false
 let readySet = false
@@ -26,20 +26,54 @@ export function whenScreenReady(run: () => void): void {
   else afterMark.push(run)
 }
 
+type Loader<T> = () => Promise<{ default: T }>
+
+/**
+ * A component whose code is fetched when first drawn (or sooner, through `load`): until it
+ * is in, the stand-in is drawn, or nothing. A failed fetch leaves the stand-in and is tried
+ * again the next time the part is drawn. Vue's own async wrapper carries timers, Suspense and
+ * hydration support that no screen uses, in the code every screen loads.
+ */
+export function lazyPart<T extends Component>(loader: Loader<T>, standIn?: Component): T {
+  return lazy(loader, standIn)[0]
+}
+
+function lazy<T extends Component>(loader: Loader<T>, standIn?: Component): [T, () => Promise<T>] {
+  let resolved: T | undefined
+  let loading: Promise<T> | undefined
+  const load = () =>
+    (loading ??= loader().then(
+      (module) => (resolved = module.default),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  const part = defineComponent({
+    name: 'LazyPart',
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      const shown = shallowRef(resolved)
+      if (!shown.value)
+        load().then(
+          (component) => (shown.value = component),
+          (error: unknown) => console.error('[lazyPart]', error),
+        )
+      return () => (shown.value ? h(shown.value, attrs, slots) : standIn ? h(standIn) : null)
+    },
+  })
+  return [part as unknown as T, load]
+}
+
 /**
  * A part the screen never draws before `screen-ready` (a dialog, a later step): its code leaves
  * the start-up's bytes and is fetched once the screen is ready, or when first shown if that is
  * sooner. A failed fetch is tried again the next time the part is shown.
  */
-export function afterReady<T extends Component>(loader: () => Promise<{ default: T }>): T {
-  let loading: Promise<{ default: T }> | undefined
-  const load = () =>
-    (loading ??= loader().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
+export function afterReady<T extends Component>(loader: Loader<T>): T {
+  const [part, load] = lazy(loader)
   whenScreenReady(() => void load().catch(() => undefined))
-  return defineAsyncComponent(load) as T
+  return part
 }
 
 /** Sets the mark the first time the screen's first replies have all ended (`done` turns true). */
