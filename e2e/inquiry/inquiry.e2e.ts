@@ -285,6 +285,22 @@ describe('stop, retry, resend and refusals', () => {
   })
 })
 
+it('text still being composed by the input method is not the question: the bar waits for the commit', async () => {
+  const { page, requests } = await chat('demo-full', (p) =>
+    p.route(SEND, (route) => route.fulfill(envelope({ messageId: 'm' }))),
+  )
+  const cdp = await page.context().newCDPSession(page)
+  await page.focus(byTest('input'))
+  await cdp.send('Input.imeSetComposition', { text: 'xue', selectionStart: 3, selectionEnd: 3 })
+  expect(await page.locator(byTest('input')).inputValue()).toBe('xue')
+  expect(await page.locator(byTest('send')).getAttribute('class')).toContain('send--idle')
+  await cdp.send('Input.insertText', { text: '血压' })
+  await expect.poll(() => page.locator(byTest('send')).getAttribute('class')).not.toContain('send--idle')
+  await page.click(byTest('send'))
+  await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('user-msg:fail:血压')
+  expect(JSON.parse(requests.find((r) => r.path === '/api/dialogue/sendDialogue')!.body!).content).toBe('血压')
+})
+
 describe('toast', () => {
   it('a second toast within 2000 ms restarts the timer and stays its full 2000 ms', async () => {
     const { page } = await chat('demo-full', async (p) => {
