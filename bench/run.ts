@@ -72,6 +72,8 @@ interface Timed {
   /** Headers and body as received; the body alone. */
   bytes: number
   body: number
+  /** Asked for by the page's own prefetch hint: code for another screen, not run here. */
+  prefetch: boolean
 }
 
 interface Load {
@@ -89,6 +91,7 @@ const kindOf = (url: URL): Timed['kind'] =>
 function keyed(
   entries: { url: string; start: number; end: number; bytes: number; body: number }[],
   origin: string,
+  prefetched: ReadonlySet<string>,
 ): Timed[] {
   const seen = new Map<string, number>()
   return [...entries]
@@ -105,6 +108,7 @@ function keyed(
         end: e.end,
         bytes: e.bytes,
         body: e.body,
+        prefetch: n === 1 && prefetched.has(url.href),
       }
     })
 }
@@ -125,9 +129,10 @@ async function timings(page: Page, origin: string) {
       bytes: e.transferSize,
       body: e.encodedBodySize,
     }))
-    return { document: nav.transferSize, resources }
+    const prefetched = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href)
+    return { document: nav.transferSize, resources, prefetched }
   })
-  return { document: raw.document, fetches: keyed(raw.resources, origin) }
+  return { document: raw.document, fetches: keyed(raw.resources, origin, new Set(raw.prefetched)) }
 }
 
 async function load(page: Page, address: string, origin: string): Promise<Load> {
@@ -243,9 +248,14 @@ async function dataAlone(browser: Browser, baseURL: string, address: string, dat
 }
 
 const kb = (bytes: number) => bytes / 1024
-const jsBytes = (run: Load, beforeReady: boolean) =>
+const jsBytes = (run: Load, beforeReady: boolean, prefetchOnly = false) =>
   run.fetches
-    .filter((f) => /\.m?js(#\d+)?$/.test(f.key.replace(/\?.*$/, '')) && (!beforeReady || f.end <= run.ready))
+    .filter(
+      (f) =>
+        /\.m?js(#\d+)?$/.test(f.key.replace(/\?.*$/, '')) &&
+        (!beforeReady || f.end <= run.ready) &&
+        (!prefetchOnly || f.prefetch),
+    )
     .reduce((sum, f) => sum + f.body, 0)
 
 async function benchScreen(browser: Browser, baseURL: string, address: string) {
@@ -254,6 +264,7 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
   const warm: number[] = []
   const jsBefore: number[] = []
   const jsAll: number[] = []
+  const jsPrefetched: number[] = []
   const floors: number[] = []
   const unchained: number[] = []
   const alone: number[] = []
@@ -263,6 +274,7 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
     cold.push(first.ready)
     jsBefore.push(jsBytes(first, true))
     jsAll.push(jsBytes(first, false))
+    jsPrefetched.push(jsBytes(first, true, true))
     floors.push(floorOfLoad(first, order, true))
     unchained.push(floorOfLoad(first, order, false))
     const second = await load(await context.newPage(), address, baseURL)
@@ -288,6 +300,7 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
     warm: median(warm),
     jsBefore: kb(median(jsBefore)),
     jsAll: kb(median(jsAll)),
+    jsPrefetched: kb(median(jsPrefetched)),
     floor: median(floors),
     unchained: median(unchained),
     alone: median(alone),
@@ -344,6 +357,11 @@ async function main() {
       console.log(`| ${name} | failed: ${String(error).split('\n')[0]} | | | | | | | | |`)
     }
   }
+  for (const [address, r] of results)
+    if (r.jsPrefetched > 0)
+      console.log(
+        `\n${address}: ${r.jsPrefetched.toFixed(1)} KB of its JS before ready is another screen's code, asked for by its own prefetch hint at the lowest priority and not run by the page (${(r.jsBefore - r.jsPrefetched).toFixed(1)} KB without it)`,
+      )
   const screen = results.get(REFERENCE.of)
   const reference = results.get(REFERENCE.address)
   if (screen && reference) {

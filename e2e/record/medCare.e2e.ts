@@ -89,6 +89,29 @@ describe('health record overview', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('a late part whose code failed to come is fetched again when next opened', async () => {
+    let offline = true
+    const tries: string[] = []
+    const o = await openScreen(MED_CARE, 'demo-full', {
+      before: (page) =>
+        page.route(/\/BodyComposition-[\w-]+\.js$/, (route) => {
+          tries.push(offline ? 'failed' : 'served')
+          return offline ? route.abort('internetdisconnected') : route.continue()
+        }),
+    })
+    await ready(o)
+    // Fetched after the mark, in vain; the tap asks once more, in vain too.
+    await expect.poll(() => tries).toEqual(['failed'])
+    await byTest(o.page, 'basic-handle').click()
+    await expect.poll(() => tries).toEqual(['failed', 'failed'])
+    expect(await byTest(o.page, 'composition').count()).toBe(0)
+    await byTest(o.page, 'basic-handle').click()
+    offline = false
+    await byTest(o.page, 'basic-handle').click()
+    await expect.poll(() => texts(o.page, '[data-test="composition"] [data-test="figure-value"]')).toHaveLength(4)
+    expect(tries).toEqual(['failed', 'failed', 'served'])
+  })
+
   it('the body-composition row on demand, an indicator row opening to its chart and advice, and closing again', async () => {
     const o = await openScreen(MED_CARE, 'demo-full', { before: (page) => fixDay(page) })
     await ready(o)
