@@ -99,17 +99,29 @@ describe('health record overview', () => {
           return offline ? route.abort('internetdisconnected') : route.continue()
         }),
     })
+    /** The tries so far, once no new one has come for a while (one fetch may be asked for twice: hint and import). */
+    const quiet = async () => {
+      let seen = -1
+      while (seen !== tries.length) {
+        seen = tries.length
+        await o.page.waitForTimeout(400)
+      }
+      return seen
+    }
     await ready(o)
-    // Fetched after the mark, in vain; the tap asks once more, in vain too.
-    await expect.poll(() => tries).toEqual(['failed'])
+    // Fetched after the mark, in vain; the tap asks again, in vain too.
+    await expect.poll(() => tries.length).toBeGreaterThan(0)
+    const beforeTap = await quiet()
     await byTest(o.page, 'basic-handle').click()
-    await expect.poll(() => tries).toEqual(['failed', 'failed'])
+    await expect.poll(() => tries.length).toBeGreaterThan(beforeTap)
+    await quiet()
+    expect(new Set(tries)).toEqual(new Set(['failed']))
     expect(await byTest(o.page, 'composition').count()).toBe(0)
     await byTest(o.page, 'basic-handle').click()
     offline = false
     await byTest(o.page, 'basic-handle').click()
     await expect.poll(() => texts(o.page, '[data-test="composition"] [data-test="figure-value"]')).toHaveLength(4)
-    expect(tries).toEqual(['failed', 'failed', 'served'])
+    expect(tries.at(-1)).toBe('served')
   })
 
   it('the body-composition row on demand, an indicator row opening to its chart and advice, and closing again', async () => {
