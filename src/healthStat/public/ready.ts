@@ -1,5 +1,6 @@
 // The `screen-ready` mark: set once, after the start-up's first replies are drawn.
 import { defineComponent, h, nextTick, shallowRef, watch, type Component, type WatchSource } from 'vue'
+import { loadOnce } from './loadOnce'
 
 let readyMarked = false
 let readySet = false
@@ -40,15 +41,7 @@ export function lazyPart<T extends Component>(loader: Loader<T>, standIn?: Compo
 
 function lazy<T extends Component>(loader: Loader<T>, standIn?: Component): [T, () => Promise<T>] {
   let resolved: T | undefined
-  let loading: Promise<T> | undefined
-  const load = () =>
-    (loading ??= loader().then(
-      (module) => (resolved = module.default),
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    ))
+  const load = loadOnce(() => loader().then((module) => (resolved = module.default)))
   const part = defineComponent({
     name: 'LazyPart',
     inheritAttrs: false,

@@ -7,11 +7,10 @@
 import { effectScope, shallowRef } from 'vue'
 import type { EChartsOption } from '@/healthStat/charts/echarts'
 import { nextTask } from '@/healthStat/charts/tasks'
+import { loadOnce } from '@/healthStat/public/loadOnce'
 import { trendChartOptions, type Layer } from '@/healthStat/business/record/trendChart'
 
 export type TrendChartModule = typeof import('@/healthStat/charts/trendCharts')
-
-let loading: Promise<TrendChartModule> | undefined
 
 /** A record with every part a chart can have: both limits, the label, a gap and a highlighted point. */
 const warmSource = {
@@ -48,22 +47,20 @@ async function warmUp(m: TrendChartModule, doc: Document): Promise<void> {
   }
 }
 
+let loading: (() => Promise<TrendChartModule>) | undefined
+
+/** The chart code, warmed up once; a failed fetch is tried again by the next chart. */
 export function loadTrendCharts(doc: Document = document): Promise<TrendChartModule> {
-  loading ??= import('@/healthStat/charts/trendCharts').then(
-    async (m) => {
+  loading ??= loadOnce(() =>
+    import('@/healthStat/charts/trendCharts').then(async (m) => {
       await nextTask()
       m.warmTrendFonts(doc)
       await nextTask()
       await warmUp(m, doc)
       return m
-    },
-    (error: unknown) => {
-      // A failed fetch is tried again by the next chart.
-      loading = undefined
-      throw error
-    },
+    }),
   )
-  return loading
+  return loading()
 }
 
 const queue: (() => void)[] = []

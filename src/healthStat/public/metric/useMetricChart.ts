@@ -8,6 +8,7 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import type { EChartsOption, EChartsType } from '@/healthStat/charts/echarts'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
+import { loadOnce } from '../loadOnce'
 import {
   barValues,
   chartBox,
@@ -31,7 +32,21 @@ export interface MetricChart {
 }
 
 type ChartCode = typeof import('@/healthStat/charts/gridCharts')
-const loading: Partial<Record<'bars' | 'lines', Promise<ChartCode>>> = {}
+/** The code of one family, warmed up: its fonts are loaded in the task after the one that ran it. */
+const familyLoader = (fetch: () => Promise<ChartCode>) =>
+  loadOnce(() =>
+    fetch().then(async (code) => {
+      await nextTask()
+      code.warmFonts()
+      await nextTask()
+      return code
+    }),
+  )
+
+const loaders = {
+  bars: familyLoader(() => import('@/healthStat/charts/barCharts')),
+  lines: familyLoader(() => import('@/healthStat/charts/lineCharts')),
+}
 
 /**
  * Fetches the chart code once a page (the bars or the lines); a
@@ -40,23 +55,7 @@ const loading: Partial<Record<'bars' | 'lines', Promise<ChartCode>>> = {}
  * for it get a task of their own after that: together they would make one
  * long task.
  */
-function loadCharts(kind: 'bars' | 'lines'): Promise<ChartCode> {
-  loading[kind] ??= (
-    kind === 'lines' ? import('@/healthStat/charts/lineCharts') : import('@/healthStat/charts/barCharts')
-  ).then(
-    async (code) => {
-      await nextTask()
-      code.warmFonts()
-      await nextTask()
-      return code
-    },
-    (error: unknown) => {
-      loading[kind] = undefined
-      throw error
-    },
-  )
-  return loading[kind]
-}
+const loadCharts = (kind: 'bars' | 'lines'): Promise<ChartCode> => loaders[kind]()
 
 interface OwnParts {
   chart: EChartsType
