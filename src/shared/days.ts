@@ -30,6 +30,9 @@ export function readDay(text: unknown): Date | undefined {
 /** Local midnight of the date's day. */
 export const dayStart = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate())
 
+/** Local midnight of a "YYYY-MM-DD" day; of today for any other text or an impossible day. */
+export const dayOrToday = (text: unknown): Date => readDay(text) ?? dayStart(new Date())
+
 /** The same time of day `count` days later (earlier when negative). */
 export function addDays(date: Date, count: number): Date {
   const next = new Date(date.getTime())

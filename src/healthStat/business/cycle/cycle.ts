@@ -3,7 +3,7 @@
 // decides every kind, predictions included), the bands that join a run of
 // days of one kind within a week row, and the name of the selected day.
 // Built on the plain-date helpers: the month starts without the date library.
-import { addDays, addMonths, dayStart, dayTextOf, monthEnd, monthStart, pad, readDay, todayText } from '@/shared/days'
+import { addDays, addMonths, dayOrToday, dayTextOf, monthEnd, monthStart, pad, readDay, todayText } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
 import type { DayRules } from '../metric/dayRules'
 import type { CurTime, PeriodDates } from '../metric/period'
@@ -44,18 +44,15 @@ export const weekdays = ['日', '一', '二', '三', '四', '五', '六'] as con
 /** Marks: day "YYYY-MM-DD" to its kind. */
 export type CycleMarks = Readonly<Record<string, CycleStatus>>
 
-/** The day of a "YYYY-MM-DD" text at local midnight; today for anything else. */
-const asDay = (date: string): Date => readDay(date) ?? dayStart(new Date())
-
 /** The title of the month: "2024年 05月". */
 export const monthTitle = (date: string): string => {
-  const day = asDay(date)
+  const day = dayOrToday(date)
   return `${pad(day.getFullYear(), 4)}年 ${pad(day.getMonth() + 1)}月`
 }
 
 /** The grid's first day (the Sunday on or before the 1st) and last day (the Saturday on or after the last). */
 export function gridRange(date: string): { first: Date; last: Date } {
-  const first = monthStart(asDay(date))
+  const first = monthStart(dayOrToday(date))
   const last = monthEnd(first)
   return { first: addDays(first, -first.getDay()), last: addDays(last, 6 - last.getDay()) }
 }
@@ -63,7 +60,7 @@ export function gridRange(date: string): { first: Date; last: Date } {
 /** The month's loader works on the grid: its first and last day, and the title. */
 export function cycleTime(date: string): CurTime & { title: string } {
   const { first, last } = gridRange(date)
-  return { date: dayTextOf(asDay(date)), start: dayTextOf(first), end: dayTextOf(last), title: monthTitle(date) }
+  return { date: dayTextOf(dayOrToday(date)), start: dayTextOf(first), end: dayTextOf(last), title: monthTitle(date) }
 }
 
 /** A day text of a readable "YYYY-MM-DD", else undefined. */
@@ -80,10 +77,10 @@ export const cycleDates: PeriodDates = {
   timeType: () => 'month',
   today: () => todayText(),
   readDay: dayTextIn,
-  stepDate: (date, _tab, direction) => dayTextOf(addMonths(asDay(date), direction)),
+  stepDate: (date, _tab, direction) => dayTextOf(addMonths(dayOrToday(date), direction)),
   hasNextTime: (date, today) => {
     const end = readDay(today)
-    return end !== undefined && addMonths(asDay(date), 1).getTime() <= end.getTime()
+    return end !== undefined && addMonths(dayOrToday(date), 1).getTime() <= end.getTime()
   },
   curTime: cycleTime,
   timeText: monthTitle,
@@ -220,7 +217,7 @@ function cellOf(day: Date, month: number, input: GridInput): CycleCell {
 /** The month's rows, from the grid's first day until the row that holds the month's last day. */
 export function buildGrid(input: GridInput): CycleRow[] {
   const { first, last } = gridRange(input.date)
-  const month = asDay(input.date).getMonth()
+  const month = dayOrToday(input.date).getMonth()
   const rows: CycleRow[] = []
   for (let weekStart = first; weekStart.getTime() <= last.getTime(); weekStart = addDays(weekStart, 7)) {
     const days = Array.from({ length: 7 }, (_, i) => cellOf(addDays(weekStart, i), month, input))

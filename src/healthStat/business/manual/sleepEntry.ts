@@ -2,7 +2,7 @@
 // a day word ("昨晚" the evening before the entry's day, "今天" on it), an hour
 // and a minute, and the duration between them. Plain dates, no date library:
 // the duration is drawn before the library is fetched.
-import { dayStart, dayTextOf, pad, readDay } from '@/shared/days'
+import { dayOrToday, dayTextOf, pad } from '@/shared/days'
 
 export interface SleepPoint {
   /** 0 "昨晚", 1 "今天". */
@@ -25,12 +25,9 @@ export const pointText = (point: SleepPoint) => ({
 /** A day as the entry keeps it, "YYYY-MM-DD", in local time. */
 export const entryDayText = dayTextOf
 
-/** Local midnight of a "YYYY-MM-DD" day; today for any other text or an impossible day. */
-const entryDay = (date: string): Date => readDay(date) ?? dayStart(new Date())
-
 /** The moment of a point: the entry's day at its hour and minute, a day earlier for "昨晚". */
 export function momentOf(date: string, point: SleepPoint): Date {
-  const day = entryDay(date)
+  const day = dayOrToday(date)
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - (point.timeType === 0 ? 1 : 0), point.h, point.m)
 }
 
