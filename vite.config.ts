@@ -10,7 +10,6 @@ import { pdfCmaps } from './vite.pdf.ts'
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
-const pagesRoot = resolve(here, `.pages${tag}`)
 
 const chartOwner =
   /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart|gridCharts)\.ts$/
@@ -54,11 +53,19 @@ function entryHtml(row: ScreenRow): string {
 `
 }
 
-/** Writes one HTML entry per screen row (and the host page in devtools mode). */
-function writeEntries(devtools: boolean): Record<string, string> {
+/**
+ * The site is built in two passes into one folder: the health screens, then the chat. Apart, each
+ * module's start-up code is one file (the health screens' runtime, frame and widgets together)
+ * without the other module's code in it.
+ */
+const isChat = (row: ScreenRow) => row.kind === 'inquiry'
+
+/** Writes one HTML entry per screen row of the pass (and the host page in devtools mode). */
+function writeEntries(devtools: boolean, chat: boolean, pagesRoot: string): Record<string, string> {
   rmSync(pagesRoot, { recursive: true, force: true })
   const input: Record<string, string> = {}
   for (const row of screens) {
+    if (!devtools && isChat(row) !== chat) continue
     if (row.devOnly && !devtools) continue
     if (!row.devOnly && devtools && process.env.DEVTOOLS_ALL !== '1') continue
     const file = resolve(pagesRoot, `${row.address}.html`)
@@ -224,10 +231,22 @@ const carePrefetch = {
   },
 }
 
+/** What the chat shares with the health screens: Vue, the bundler's helpers, the bridge, the request client. */
+const sharedBase =
+  /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|healthStat[\\/]public[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/
+/**
+ * The rest of the frame and the widgets. Out of it: the console panel (only a development host loads it),
+ * the care container's relay (only the container runs it), and the widgets of one or two screens.
+ */
+const healthFrame =
+  /src[\\/]healthStat[\\/]public[\\/](?!(consolePanel|relay)\.ts$)([^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+)$/
+
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'
+  const chat = mode === 'chat'
   if (command === 'serve') process.env.DEVTOOLS_ALL = '1'
-  const input = writeEntries(devtools)
+  const pagesRoot = resolve(here, `.pages${chat ? '-chat' : ''}${tag}`)
+  const input = writeEntries(devtools, chat, pagesRoot)
   return {
     root: pagesRoot,
     base: './',
@@ -240,7 +259,7 @@ export default defineConfig(({ mode, command }) => {
       chartPreload,
       carePrefetch,
       ...(devtools ? [benchReference] : []),
-      ...(devtools && command === 'build' ? [] : [pdfCmaps(here)]),
+      ...((devtools && command === 'build') || chat ? [] : [pdfCmaps(here)]),
     ],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {
@@ -264,7 +283,8 @@ export default defineConfig(({ mode, command }) => {
     server: { fs: { allow: [here] } },
     build: {
       outDir: devtools ? resolve(here, `build/devtools${tag}`) : resolve(here, `dist${tag}`),
-      emptyOutDir: true,
+      // The chat's pass adds to the health screens' output.
+      emptyOutDir: !chat,
       // Android system web view 90+, iOS 15+ web view.
       target: ['chrome90', 'safari15'],
       cssTarget: ['chrome90', 'safari15'],
@@ -280,21 +300,13 @@ export default defineConfig(({ mode, command }) => {
               : '',
           codeSplitting: {
             groups: [
-              // What both modules load, in one file: Vue, the bundler's helpers, and the part of the frame
-              // the chat shares (the bridge, the callbacks, the request client and its envelope, settings,
-              // the viewport rule). The chat carries nothing more of the frame.
+              // What a module's every screen loads, in one file. The chat: Vue, the bundler's helpers, and the
+              // part of the frame it shares (the bridge, the callbacks, the request client and its envelope,
+              // settings, the viewport rule). The health screens: all that, the rest of the frame and the widgets.
               {
                 name: 'framework',
-                test: /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|healthStat[\\/]public[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/,
+                test: (id: string) => sharedBase.test(id) || (!chat && healthFrame.test(id)),
                 priority: 30,
-              },
-              // The rest of the frame and the widgets: every health screen, in one file.
-              {
-                name: 'frame',
-                // Out of it: the console panel (only a development host loads it), the care container's
-                // relay (only the container runs it), and the widgets of one or two screens.
-                test: /src[\\/]healthStat[\\/]public[\\/](?!(consolePanel|relay)\.ts$)([^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+)$/,
-                priority: 29,
               },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.
               {
