@@ -1,7 +1,7 @@
 // The body-composition portrait the health record's overview reads. The day's
 // sleep and stress cards read the measurement screens' own day replies
 // (routes/sleep, routes/kit), which carry the summary fields they show.
-import type { KitPortraitReply } from '../../../src/healthStat/api/kit'
+import type { KitPortraitReply } from '../../../src/healthStat/api/kitSummary'
 import type { BackendApp } from '../app'
 import { ok } from '../envelope'
 import type { UserStore } from '../users'

@@ -164,56 +164,6 @@ export const addManualSleep = (entry: SleepEntry) =>
     sleepValue: entry.sleepValue,
   })
 
-/** The body-composition figures of the user's portrait. */
-export interface KitPortraitReply {
-  /** kg */
-  moisture?: number | string | null
-  /** % */
-  moistureRate?: number | string | null
-  /** % */
-  skeletalMusclelMass?: number | string | null
-  /** kg */
-  muscleMass?: number | string | null
-}
-
-export interface KitSpoSummary {
-  avgSpo?: number | string | null
-  minSpo?: number | string | null
-  maxSpo?: number | string | null
-}
-
-export interface KitHeartSummary {
-  avgHeart?: number | string | null
-  minHeart?: number | string | null
-  maxHeart?: number | string | null
-}
-
-export interface KitSleepSummary {
-  /** "HH:mm" */
-  allSleepTime?: string | null
-}
-
-export interface KitStressSummary {
-  avgStress?: number | string | null
-  minStress?: number | string | null
-  maxStress?: number | string | null
-}
-
-export const getKitPortrait = () => post<KitPortraitReply>('/kit/getKitPortrait', {}, isRecord)
-
-// The health record's monitoring cards ask the day requests with the date alone
-// and read only the day's figures of each reply.
-const summaryOf = <Reply>(path: string, date: string) =>
-  post<Reply>(`${path}?date=${encodeURIComponent(date)}`, {}, isRecord)
-
-export const getKitSpoSummary = (date: string) => summaryOf<KitSpoSummary>(kitPaths.spo, date)
-
-export const getKitHeartSummary = (date: string) => summaryOf<KitHeartSummary>(kitPaths.heart, date)
-
-export const getKitSleepSummary = (date: string) => summaryOf<KitSleepSummary>(kitSleepPaths.sleep, date)
-
-export const getKitStressSummary = (date: string) => summaryOf<KitStressSummary>(kitPaths.stress, date)
-
 /** The home screen's day summary of the wearable data. */
 export interface HomePageKitRunReply {
   motionDate?: string

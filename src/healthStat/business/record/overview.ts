@@ -7,7 +7,7 @@ import type {
   KitSleepSummary,
   KitSpoSummary,
   KitStressSummary,
-} from '@/healthStat/api/kit'
+} from '@/healthStat/api/kitSummary'
 import type { PageInfo, VisitListReply, VisitRecord } from '@/healthStat/api/diagnoseAndTreatment'
 import { displayNumber, linkJoin, showTime, toDecimal } from '@/healthStat/public/helpers'
 import { isRecord, readList, readNumber, readText } from '@/shared/read'
