@@ -430,14 +430,14 @@ describe('what each mode fetches', () => {
     expect(fetched(o, /\/reportParts-/)).toEqual([])
   })
 
-  it('a report: none of the diet view, its sanitiser or its dialog', async () => {
+  it('a report: none of the diet view, its sanitiser, its dialog, or its rules of the week and the food groups', async () => {
     const o = await open(report(latest))
     await chunksAroundReady(o.page)
     expect(await text(o.page, 'report-name')).toBe('张明')
     await t(o.page, 'tab-1').click()
     await expect.poll(() => t(o.page, 'detail-box').count()).toBe(5)
     await o.pending.settled()
-    expect(fetched(o, /\/(dietParts|UserDataDialog)-/)).toEqual([])
+    expect(fetched(o, /\/(dietParts|UserDataDialog|diet|week|days)-/)).toEqual([])
     expect(o.errors).toEqual([])
   })
 })
