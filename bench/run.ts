@@ -34,6 +34,15 @@ const LINK = { rttMs: NETWORK.latency, bytesPerMs: NETWORK.downloadThroughput / 
 const HOLD_MS = 800
 /** The reference page of ours that makes the heart screen's requests in its order. */
 const REFERENCE = { address: 'bench/reference/heart', of: 'healthStat/heart' }
+/** A screen that opens in another mode on another query than its sample: a row of its own. */
+const OTHER_MODES = [
+  {
+    of: 'healthStat/reportDetails',
+    name: 'healthStat/reportDetails (a report)',
+    // The demo user's hospital report of last year, as the stand-in backend numbers it.
+    query: () => `refer=reports&phyExamNo=TJ1001${new Date().getFullYear() - 1}`,
+  },
+]
 
 async function throttle(page: Page, network = true) {
   const cdp = await page.context().newCDPSession(page)
@@ -341,17 +350,24 @@ async function main() {
   const rows = screens.filter((r) => !r.devOnly && (only.length === 0 || only.some((o) => r.address.includes(o))))
   console.log(`bench: ${RUNS} runs per screen, CPU 4x slower, 150 ms RTT, 1.6 Mbps down (medians)\n`)
   const results = new Map<string, Row>()
-  const wanted = [
-    ...rows.map((r) => r.address),
-    ...(rows.some((r) => r.address === REFERENCE.of) ? [REFERENCE.address] : []),
+  const wanted: { key: string; name: string; url: string }[] = [
+    ...rows.flatMap((r) => [
+      { key: r.address, name: r.address, url: r.sample ? `${r.address}?${r.sample}` : r.address },
+      ...OTHER_MODES.filter((m) => m.of === r.address).map((m) => ({
+        key: m.name,
+        name: m.name,
+        url: `${m.of}?${m.query()}`,
+      })),
+    ]),
+    ...(rows.some((r) => r.address === REFERENCE.of)
+      ? [{ key: REFERENCE.address, name: `reference page (${REFERENCE.of}'s requests)`, url: REFERENCE.address }]
+      : []),
   ]
   if (wanted.length) for (const h of HEADER) console.log(h)
-  for (const address of wanted) {
-    const name = address === REFERENCE.address ? `reference page (${REFERENCE.of}'s requests)` : address
+  for (const { key, name, url } of wanted) {
     try {
-      const sample = rows.find((row) => row.address === address)?.sample
-      const r = await benchScreen(browser, server.url, sample ? `${address}?${sample}` : address)
-      results.set(address, r)
+      const r = await benchScreen(browser, server.url, url)
+      results.set(key, r)
       console.log(line(name, r))
     } catch (error) {
       console.log(`| ${name} | failed: ${String(error).split('\n')[0]} | | | | | | | | |`)
