@@ -255,6 +255,22 @@ describe('health record overview', () => {
     ).toBe(1)
   })
 
+  it('the identity goes out before the five monitoring requests, at start-up and on a refresh: two requests wait for its answer', async () => {
+    const o = await openScreen(MED_CARE, 'demo-full')
+    await ready(o)
+    const identityFirst = (from: number) => {
+      const paths = o.requests.slice(from).map((r) => r.path.replace(API, ''))
+      const identity = paths.indexOf('/user/getUserById')
+      const monitoring = paths.flatMap((path, i) => (path.startsWith('/kit/') ? [i] : []))
+      return monitoring.length === 5 && identity >= 0 && monitoring.every((i) => i > identity)
+    }
+    expect(identityFirst(0)).toBe(true)
+    const before = o.requests.length
+    await o.host.callback('refresh')
+    await o.pending.settled()
+    expect(identityFirst(before)).toBe(true)
+  })
+
   it('a refresh with both lists shown: user, cards and identity again, the lists and open rows kept', async () => {
     const o = await openScreen(MED_CARE, 'demo-full')
     await ready(o)
