@@ -205,6 +205,23 @@ async function diet(
 const dayBodies = (o: Opened) => o.requests.filter((r) => r.path === API + DAY).map((r) => JSON.parse(r.body ?? '{}'))
 
 describe('diet mode', () => {
+  it('with the user information already in when the report list comes, asks for the recommendation at once, without a tick of the wait', async () => {
+    const o = await diet({
+      before: async (page) => {
+        // No timer fires on the page.
+        await page.clock.install()
+        await page.clock.pauseAt(Date.now() + 1000)
+        // The list's reply only once the user information's has come.
+        const user = page.waitForResponse((r) => r.url().includes(USER))
+        await page.route(`**${API}${LIST}*`, async (route) => {
+          await user
+          await route.continue()
+        })
+      },
+    })
+    await expect.poll(() => count(o, RECOMMEND)).toBe(1)
+  })
+
   it('the demo user: the later hospital report, the advice cut to two lines, the knowledge, the week and the food structure', async () => {
     // A longer advice than the demo's, so that there is more than two lines to open.
     const o = await diet({
