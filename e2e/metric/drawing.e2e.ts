@@ -95,9 +95,14 @@ describe('the first chart of a page, drawn in drafts', () => {
     await page.click('[data-test="prev"]')
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '52次/分' })
     expect(await page.locator('[data-test="time-text"]').innerText()).toBe(daysAgo(1).replace(/-/g, '/'))
-    await frames(40)
+    // A fresh day's bars grow in on the chart's own clock, not per frame: stepped until they are up.
+    await expect
+      .poll(async () => {
+        await frames(10)
+        return chartPixels(page, LOW, 60, 644)
+      })
+      .toBeGreaterThan(100)
     expect(await chartPixels(page, HIGH, 60, 644)).toBe(0)
-    expect(await chartPixels(page, LOW, 60, 644)).toBeGreaterThan(100)
     expect(errors).toEqual([])
   })
 })

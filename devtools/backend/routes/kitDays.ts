@@ -104,7 +104,10 @@ export function heartDay(date: string, now: Date, manual: readonly HeartDay['hea
   }
 }
 
-/** Oxygen every 30 minutes at home (48 m); from 13:00 to 16:00 a mountain pass (3900-4700 m); `manual` as for heartDay. */
+/**
+ * Oxygen every 30 minutes at home (48 m); from 13:00 to 16:00 a mountain pass (3900-4700 m), whose
+ * top (14:10) always reads below 70 %, so that every demo day has a low reading; `manual` as for heartDay.
+ */
 export function spoDay(date: string, now: Date, manual: readonly SpoDay['spos'][number][] = []): SpoDay {
   const spos: SpoDay['spos'] = []
   if (isDemoDay(date, now)) {
@@ -113,7 +116,11 @@ export function spoDay(date: string, now: Date, manual: readonly SpoDay['spos'][
     for (let minute = 10; minute <= end && minute < 24 * 60; minute += 30) {
       const high = minute >= 13 * 60 && minute < 16 * 60
       const elevation = high ? Math.round(3900 + rand() * 800) : 48
-      const value = high ? Math.round(64 + rand() * 24) : Math.round(95 + rand() * 4)
+      const value = !high
+        ? Math.round(95 + rand() * 4)
+        : minute === 14 * 60 + 10
+          ? Math.round(62 + rand() * 6)
+          : Math.round(64 + rand() * 24)
       spos.push({ spoValue: value, spoTime: clock(minute), elevation })
     }
   }
