@@ -95,6 +95,8 @@ describe('touch', () => {
         const row = messages.find((m) => m.innerText === wanted)
         return [row ? row.getBoundingClientRect().top - box.top : -1, box.height]
       }, text)
+    // The pull text is there from the start; the history's first page comes after it.
+    await expect.poll(rows).toBeGreaterThan(2)
     const before = await rows()
     await driver.executeScript((el: HTMLElement) => (el.scrollTop = 0), list)
     const firstText = await driver.executeScript<string>(
