@@ -207,6 +207,8 @@ describe('basic information form', () => {
   })
 
   it('a user record with odd values: empty rows, the current time, no "undefined" or "NaN"', async () => {
+    // The minute the screen reads may be the one before the check's.
+    const before = nowText()
     const o = await openScreen(BASE_INFO, 'demo-full', {
       before: (page) =>
         page.route(`**${API}/userInformation/getUserInformationByUserId`, (route) =>
@@ -214,7 +216,9 @@ describe('basic information form', () => {
         ),
     })
     await filled(o)
-    expect(await rows(o.page)).toEqual(['请输入身高', '请输入体重', '请输入体脂率', nowText().replace(/-/g, '/')])
+    const shown = await rows(o.page)
+    expect(shown.slice(0, 3)).toEqual(['请输入身高', '请输入体重', '请输入体脂率'])
+    expect([before, nowText()].map((time) => time.replace(/-/g, '/'))).toContain(shown[3])
     expect(await o.page.locator('body').innerText()).not.toMatch(/undefined|NaN/)
     expect(o.errors).toEqual([])
   })
