@@ -53,11 +53,9 @@ function entryHtml(row: ScreenRow): string {
 `
 }
 
-/**
- * The site is built in two passes into one folder: the health screens, then the chat. Apart, each
- * module's start-up code is one file (the health screens' runtime, frame and widgets together)
- * without the other module's code in it.
- */
+// The site is built in two passes into one folder: the health screens, then the chat (`--mode chat`).
+// Apart, each module's start-up code is one file (the health screens' runtime, frame and widgets
+// together) without the other module's code in it.
 const isChat = (row: ScreenRow) => row.kind === 'inquiry'
 
 /** Writes one HTML entry per screen row of the pass (and the host page in devtools mode). */
