@@ -6,6 +6,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
 import { careTabs } from './src/healthStat/business/care/tabs.ts'
 import { pdfCmaps } from './vite.pdf.ts'
+import { precompress } from './vite.precompress.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
@@ -258,6 +259,8 @@ export default defineConfig(({ mode, command }) => {
       carePrefetch,
       ...(devtools ? [benchReference] : []),
       ...((devtools && command === 'build') || chat ? [] : [pdfCmaps(here)]),
+      // The screens' files as the app's web server sends them; the test pages are compressed as served.
+      ...(devtools ? [] : [precompress()]),
     ],
     // Every component is <script setup>: the Options API and devtools hooks are dead weight on a phone.
     define: {

@@ -31,6 +31,16 @@ const types: Record<string, string> = {
 const compressible = (type: string) => /^(text\/|application\/json|image\/svg)/.test(type)
 const gzipCache = new Map<string, { mtime: number; size: number; bytes: Buffer }>()
 
+/**
+ * The build's stored gzip form of a file (written beside it), as a server with stored forms
+ * sends it; none when it is missing or older than the file.
+ */
+export function storedGzip(file: string): Buffer | undefined {
+  const stored = `${file}.gz`
+  if (!existsSync(stored) || statSync(stored).mtimeMs < statSync(file).mtimeMs) return undefined
+  return readFileSync(stored)
+}
+
 /** Compresses like a production web server would; built files are cached by modification time. */
 function gzipped(file: string, bytes: Buffer): Buffer {
   if (file.endsWith('.html')) return gzipSync(bytes)
@@ -117,11 +127,12 @@ export async function startServer(options: ServerOptions = {}) {
       return createReadStream(file).pipe(res)
     }
     let bytes: Buffer = readFileSync(file)
-    if (type.startsWith('text/html') && options.hostShim !== false)
-      bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
+    // A page with the shim written in is no longer the stored file.
+    const edited = type.startsWith('text/html') && options.hostShim !== false
+    if (edited) bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
     if (gzip) {
-      bytes = gzipped(file, bytes)
+      bytes = (!edited && storedGzip(file)) || gzipped(file, bytes)
       headers['content-encoding'] = 'gzip'
     }
     res.writeHead(200, headers)
