@@ -447,6 +447,52 @@ describe('what each mode fetches', () => {
     expect(fetched(o, /\/reportParts-/)).toEqual([])
   })
 
+  // What a user sees instead of the recommendation is fetched for that user alone, and is on the page at the mark.
+  it.each([
+    { who: 'with a report and body data', before: undefined, shown: 'diet', parts: [] },
+    {
+      who: 'without a hospital report',
+      before: (page: Page) => reply(page, LIST, [{ phyExamNo: 'O1', phyExamType: 2, reportDate: '2025' }]),
+      shown: 'no-exam',
+      parts: ['NoExam'],
+    },
+    {
+      who: 'without a weight',
+      before: (page: Page) => reply(page, USER, { id: 9, mvcc: 0, gender: '0', height: 160 }),
+      shown: 'user-form',
+      parts: ['UserDataForm'],
+    },
+  ])(
+    'the diet view, a user $who: $shown at the mark, and of the two parts only $parts',
+    async ({ before, shown, parts }) => {
+      const o = await diet({
+        before: async (page) => {
+          await page.addInitScript(() => {
+            const mark = performance.mark.bind(performance)
+            performance.mark = (name, options) => {
+              if (name === 'screen-ready')
+                (window as unknown as { drawnAtMark: string[] }).drawnAtMark = [
+                  ...document.querySelectorAll<HTMLElement>('[data-test]'),
+                ].map((el) => el.dataset.test!)
+              return mark(name, options)
+            }
+          })
+          // Slow code for the two parts: the mark must still wait for the one shown.
+          await page.route(/\/(NoExam|UserDataForm)-[^/]*\.js$/, async (route) => {
+            await new Promise((done) => setTimeout(done, 300))
+            await route.continue()
+          })
+          await before?.(page)
+        },
+      })
+      await chunksAroundReady(o.page)
+      expect(await o.page.evaluate(() => (window as unknown as { drawnAtMark: string[] }).drawnAtMark)).toContain(shown)
+      await o.pending.settled()
+      expect(fetched(o, /\/(NoExam|UserDataForm)-/).map((url) => /\/(\w+)-[^/]*$/.exec(url)![1])).toEqual(parts)
+      expect(o.errors).toEqual([])
+    },
+  )
+
   it('a report: none of the diet view, its sanitiser, its dialog, or its rules of the week and the food groups', async () => {
     const o = await open(report(latest))
     await chunksAroundReady(o.page)
