@@ -68,7 +68,27 @@ async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserC
   await context.addInitScript({
     content: `window.CallNative = { invokeFun: function (fn) { var r = ${JSON.stringify(replies)}; return Object.prototype.hasOwnProperty.call(r, fn) ? r[fn] : '' } }`,
   })
+  // The top document's mark comes to the bench through a binding. Polling for it would run the automation's
+  // own script in the page (its first evaluation alone is some 25 ms at 4x) and a check on every frame, on the
+  // main thread the screen is starting on.
+  await context.exposeBinding('__benchMarked', ({ page }, at: number) => markSlot(page).reached(at))
+  await context.addInitScript({
+    content: `if (window.top === window) new PerformanceObserver(function (list) { list.getEntries().forEach(function (e) { if (e.name === 'screen-ready') window.__benchMarked(e.startTime) }) }).observe({ type: 'mark' })`,
+  })
   return context
+}
+
+/** Each page's `screen-ready` time (ms from its navigation), once the binding has told it. */
+const marks = new WeakMap<Page, { at: Promise<number>; reached: (at: number) => void }>()
+function markSlot(page: Page) {
+  let slot = marks.get(page)
+  if (!slot) {
+    let reached!: (at: number) => void
+    const at = new Promise<number>((resolve) => (reached = resolve))
+    slot = { at, reached }
+    marks.set(page, slot)
+  }
+  return slot
 }
 
 /** One fetch of a load, from the page's resource timing (ms from navigation start). */
@@ -122,10 +142,17 @@ function keyed(
     })
 }
 
+/** The page's `screen-ready` time; fails after a minute without it. */
 async function waitReady(page: Page): Promise<number> {
-  return page
-    .waitForFunction(() => performance.getEntriesByName('screen-ready')[0]?.startTime, undefined, { timeout: 60000 })
-    .then((h) => h.jsonValue() as Promise<number>)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`no screen-ready mark within 60 s on ${page.url()}`)), 60000)
+  })
+  try {
+    return await Promise.race([markSlot(page).at, late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 async function timings(page: Page, origin: string) {
@@ -297,7 +324,7 @@ async function benchScreen(browser: Browser, baseURL: string, address: string) {
   try {
     const page = await traced.newPage()
     await throttle(page)
-    cpu = await tracedLoad(page, address)
+    cpu = await tracedLoad(page, address, waitReady)
   } catch (error) {
     console.error(`${address}: trace failed: ${String(error).split('\n')[0]}`)
   } finally {

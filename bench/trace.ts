@@ -132,8 +132,15 @@ const CATEGORIES = [
   '__metadata',
 ]
 
-/** Loads the address in the page (already throttled) under a trace; the main thread's time until `screen-ready`. */
-export async function tracedLoad(page: Page, address: string): Promise<MainThreadTime> {
+/**
+ * Loads the address in the page (already throttled) under a trace; the main thread's time until `screen-ready`,
+ * which `waitReady` gives (ms from the navigation).
+ */
+export async function tracedLoad(
+  page: Page,
+  address: string,
+  waitReady: (page: Page) => Promise<number>,
+): Promise<MainThreadTime> {
   const cdp = await page.context().newCDPSession(page)
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', (message) => void events.push(...(message.value as unknown as TraceEvent[])))
@@ -143,10 +150,7 @@ export async function tracedLoad(page: Page, address: string): Promise<MainThrea
     traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordUntilFull' },
   })
   await page.goto(`/${address}`)
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
-    timeout: 60000,
-  })
-  const readyAt = await page.evaluate(() => performance.getEntriesByName('screen-ready')[0]!.startTime)
+  const readyAt = await waitReady(page)
   await cdp.send('Tracing.end')
   await complete
   await cdp.detach()
