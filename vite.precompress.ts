@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { gzipAsync } from '@gfx/zopfli'
 import type { Plugin } from 'vite'
 
-export const precompressed = /\.(js|mjs|css|html|svg|json)$/
+const precompressed = /\.(js|mjs|css|html|svg|json)$/
 
 /** Passes over the text: more for small files, where they pay; fewer for the large ones, where they take long. */
 const iterations = (size: number) => (size > 256 * 1024 ? 5 : 15)

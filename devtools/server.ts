@@ -126,13 +126,14 @@ export async function startServer(options: ServerOptions = {}) {
       res.writeHead(200, { 'content-type': type, 'cache-control': cache })
       return createReadStream(file).pipe(res)
     }
-    let bytes: Buffer = readFileSync(file)
     // A page with the shim written in is no longer the stored file.
     const edited = type.startsWith('text/html') && options.hostShim !== false
+    const stored = gzip && !edited ? storedGzip(file) : undefined
+    let bytes: Buffer = stored ?? readFileSync(file)
     if (edited) bytes = Buffer.from(injectBridge(bytes.toString('utf8')))
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache, vary: 'accept-encoding' }
     if (gzip) {
-      bytes = (!edited && storedGzip(file)) || gzipped(file, bytes)
+      if (!stored) bytes = gzipped(file, bytes)
       headers['content-encoding'] = 'gzip'
     }
     res.writeHead(200, headers)
