@@ -212,3 +212,26 @@ describe('stand-in reports, recipes and food items', () => {
     expect(user.height).toBeUndefined()
   })
 })
+
+describe('stand-in clock', () => {
+  const data = async (reply: Response) => (await reply.json()).data
+
+  it('makes up the day up to its own clock, not the machine’s', async () => {
+    const day = (hour: number) => {
+      const now = new Date(2026, 5, 17, hour)
+      const { app } = createBackend({ now: () => now })
+      return post(app, '/api/health/kit/getKitStress?date=2026-06-17', 'demo-full').then(data)
+    }
+    const [morning, night] = (await Promise.all([day(10), day(22)])) as { stresss: { stressTime: string }[] }[]
+    expect(morning!.stresss.at(-1)!.stressTime <= '10:00').toBe(true)
+    expect(night!.stresss.at(-1)!.stressTime > '21:00').toBe(true)
+    // The chat's history and the questionnaires' dates come from the same clock.
+    const { app } = createBackend({ now: () => new Date(2026, 5, 17, 22) })
+    const history = await data(await post(app, '/api/dialogue/pageListDialogue', 'demo-full', { pageInfo: {} }))
+    const questionnaires = await data(
+      await post(app, '/api/health/userQuestionnaire/listUserQuestionnaire', 'demo-full'),
+    )
+    for (const stamp of [history.dataList[0].createTime, questionnaires[0].createTime])
+      expect(stamp).toMatch(/^2026-0[56]-/)
+  })
+})

@@ -99,6 +99,8 @@ export interface UserStore {
   /** Family data of one user, made on first use. */
   family<T>(user: UserState, name: string, make: () => T): T
   reset(): void
+  /** The stand-in's clock: what it calls now in the data it makes up. */
+  now(): Date
 }
 
 export function createUserStore(now: () => Date = () => new Date()): UserStore {
@@ -122,5 +124,6 @@ export function createUserStore(now: () => Date = () => new Date()): UserStore {
     reset() {
       users = new Map()
     },
+    now,
   }
 }

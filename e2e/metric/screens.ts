@@ -52,9 +52,12 @@ export async function tapBar(page: Page, index: number, total: number, heightSha
 /** Kit reply envelope. */
 export const envelope = (data: unknown) => JSON.stringify({ data })
 
-/** Taps a bar until the header answers: a fresh chart grows its bars in, so the first taps may land above them. */
-export async function selectBar(page: Page, index: number, total: number, caption: string) {
-  await expect
+/**
+ * Taps a bar until the header answers: a fresh chart grows its bars in, so the first taps may land above them.
+ * A test that runs beside others passes its own `expect`: the global one loses its test when a neighbour ends.
+ */
+export async function selectBar(page: Page, index: number, total: number, caption: string, check = expect) {
+  await check
     .poll(async () => {
       await tapBar(page, index, total, 0.05)
       return page.locator('[data-test="figure-main"] .metric-figure__caption').innerText()

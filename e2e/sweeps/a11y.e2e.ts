@@ -6,10 +6,11 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import dayjs from 'dayjs'
 import { screens, type ScreenRow } from '../../src/screens'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
-import { selectBar, today } from '../metric/screens'
-import { runScreen, startUp } from './sweep'
+import { selectBar } from '../metric/screens'
+import { runScreen, startUp, sweepNow } from './sweep'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -191,6 +192,18 @@ const chartName = (page: Page, selector: string) =>
     return text.replace(/\s+/g, ' ').trim()
   }, selector)
 
+// The stand-in makes up the day up to its now: at the real hour, a morning run would not see the lists
+// of the afternoon's high readings, nor check them.
+it('sees the same day at every hour: the page and the stand-in at 22:00, the high readings listed', async ({
+  expect,
+}) => {
+  await runScreen({ row: row('healthStat/stress') }, async (run) => {
+    await startUp(run)
+    expect(await run.page.evaluate(() => [new Date().getHours(), new Date(Date.now()).getHours()])).toEqual([22, 22])
+    expect(await run.page.locator('[data-test="high-row"]').count()).toBeGreaterThan(0)
+  })
+})
+
 describe.concurrent('chart text alternatives, one chart per kind', () => {
   it('a measurement chart reads out its day, its figure and then the tapped point', async ({ expect }) => {
     await runScreen({ row: row('healthStat/heart') }, async (run) => {
@@ -201,8 +214,8 @@ describe.concurrent('chart text alternatives, one chart per kind', () => {
       const before = await chartName(run.page, '#xy-1')
       expect(before.replace(/\s+/g, '')).toBe(`${day}${figure}`.replace(/\s+/g, ''))
       expect(before).toMatch(/平均心率 ?\d+/)
-      const bars = heartDay(today(), new Date()).hearts.length
-      await selectBar(run.page, Math.floor(bars / 2), bars, '心率')
+      const bars = heartDay(dayjs(sweepNow()).format('YYYY-MM-DD'), sweepNow()).hearts.length
+      await selectBar(run.page, Math.floor(bars / 2), bars, '心率', expect)
       const time = (await run.page.locator('[data-test="figure-time"] .metric-figure__value').innerText()).trim()
       const after = await chartName(run.page, '#xy-1')
       expect(after).toContain(day)

@@ -13,11 +13,34 @@ import { stepsFor } from './steps'
 let server: ReturnType<typeof startServer> | undefined
 
 /**
+ * The sweeps' clock, for their server and their pages alike: today as at 22:00, and on from there.
+ * The stand-in makes up a day's readings up to its now, and some parts are drawn only once the day
+ * has them (the lists of high readings from the afternoon on), so at the real hour a sweep would
+ * see a different screen at each run.
+ */
+const clockShift = new Date().setHours(22, 0, 0, 0) - Date.now()
+export const sweepNow = () => new Date(Date.now() + clockShift)
+
+/** In the page: `Date` moved by `shift` ms, its timers left alone (the fake clock would hold the mark). */
+function shiftDate(shift: number) {
+  const Real = Date
+  const now = () => Real.now() + shift
+  function Shifted(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Real(now()).toString()
+    return args.length === 0 ? new Real(now()) : new (Real as new (...a: unknown[]) => Date)(...args)
+  }
+  Object.setPrototypeOf(Shifted, Real)
+  Shifted.prototype = Real.prototype
+  Shifted.now = now
+  globalThis.Date = Shifted as unknown as DateConstructor
+}
+
+/**
  * Each sweep file has a stand-in server of its own: the questions its runs put to
  * the chat stay in that server's history, out of the history other tests read.
  */
 function sweepOrigin(): Promise<string> {
-  server ??= startServer({ port: 0 })
+  server ??= startServer({ port: 0, now: sweepNow })
   return server.then((s) => s.url)
 }
 
@@ -200,7 +223,8 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
     const run: ScreenRun = { ...opened, row: options.row, host, traffic, problems, clock: options.clock ?? false }
     if (options.plan) await routeBackend(page, options.plan)
     await options.before?.(run)
-    if (run.clock) await page.clock.install()
+    if (run.clock) await page.clock.install({ time: sweepNow() })
+    else await page.addInitScript(shiftDate, clockShift)
     // Opened as the host opens it: a screen that reads its query (a food item's id) gets its sample.
     const query = options.row.sample ? `?${options.row.sample}` : ''
     await page.goto(`${origin}/${options.row.address}${query}`)

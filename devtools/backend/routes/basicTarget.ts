@@ -14,11 +14,11 @@ import type { UserStore } from '../users'
 const names = ['血脂', '血糖', '血压', '尿酸'] as const
 const latest = (i: (typeof INDICATORS)[number]) => isAbnormalAt(i, i.values.length - 1)
 
-export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
+export function registerBasicTargetRoutes(api: BackendApp, store: UserStore) {
   api.post(`/health${basicTargetPaths.userBasicTarget}`, (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
-    const now = new Date()
+    const now = store.now()
     const reply: UserBasicTargetReply = hasRecord(user)
       ? {
           targetList: names.map((targetName) => ({
@@ -34,7 +34,7 @@ export function registerBasicTargetRoutes(api: BackendApp, _store: UserStore) {
   api.post('/health/basicTarget/getUserExceptionTarget', (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
-    const now = new Date()
+    const now = store.now()
     const reply: UserExceptionTargetReply = {
       detailList: hasRecord(user) ? INDICATORS.filter(latest).map((i) => indicatorRecord(i, now)) : [],
     }

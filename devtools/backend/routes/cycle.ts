@@ -58,12 +58,12 @@ export function cycleDays(from: Date, to: Date, now: Date): MenstrualDayReply[] 
   return out
 }
 
-export function registerCycleRoutes(api: BackendApp, _store: UserStore) {
+export function registerCycleRoutes(api: BackendApp, store: UserStore) {
   api.post(`/health${kitSleepPaths.menstrual}`, (c) => {
     const from = readCompactDay(c.req.query('startDate'))
     const to = readCompactDay(c.req.query('endDate'))
     if (!from || !to || to < from || dayNumber(to) - dayNumber(from) >= MAX_DAYS)
       return fail(c, 'kit.date.invalid', '日期范围错误')
-    return ok(c, c.get('user').hasData ? cycleDays(from, to, new Date()) : [])
+    return ok(c, c.get('user').hasData ? cycleDays(from, to, store.now()) : [])
   })
 }

@@ -362,16 +362,21 @@ function physicalExamination(visit: DemoVisit, now: Date, user: UserState): Phys
 type Kind = 1 | 2 | 3
 
 /** The visit asked for; an empty number stands for the latest of its kind (the host's screen list opens screens bare). */
-function findVisit(user: UserState, visitNumber: unknown, kind: Kind): { visit: DemoVisit; n: number } | undefined {
+function findVisit(
+  user: UserState,
+  visitNumber: unknown,
+  kind: Kind,
+  now: Date,
+): { visit: DemoVisit; n: number } | undefined {
   if (!hasRecord(user)) return undefined
-  const all = demoVisits(new Date())
+  const all = demoVisits(now)
   const ofKind = all.filter((v) => v.diagnoseAndTreatmentType === kind)
   const visit =
     visitNumber === '' || visitNumber === undefined ? ofKind[0] : ofKind.find((v) => v.visitNumber === visitNumber)
   return visit && { visit, n: ofKind.indexOf(visit) }
 }
 
-export function registerDiagnoseAndTreatmentRoutes(api: BackendApp, _store: UserStore) {
+export function registerDiagnoseAndTreatmentRoutes(api: BackendApp, store: UserStore) {
   api.post('/health/diagnoseAndTreatment/getDiagnoseAndTreatmentList', async (c) => {
     const user = c.get('user')
     if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
@@ -382,7 +387,7 @@ export function registerDiagnoseAndTreatmentRoutes(api: BackendApp, _store: User
     const pageSize = Number(page.pageSize)
     if (!Number.isInteger(pageIndex) || pageIndex < 1 || !Number.isInteger(pageSize) || pageSize < 1)
       return fail(c, 'page.invalid', '分页参数错误')
-    const all = hasRecord(user) ? demoVisits(new Date()) : []
+    const all = hasRecord(user) ? demoVisits(store.now()) : []
     const reply: VisitListReply = {
       dataList: all
         .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
@@ -400,12 +405,12 @@ export function registerDiagnoseAndTreatmentRoutes(api: BackendApp, _store: User
     api.post(`/health/diagnoseAndTreatment/${path}`, async (c) => {
       const user = c.get('user')
       if (user.realnameStatus !== 1) return fail(c, ...RECORD_REFUSED)
-      const found = findVisit(user, (await body(c)).visitNumber, kind)
+      const found = findVisit(user, (await body(c)).visitNumber, kind, store.now())
       if (!found) return fail(c, 'visit.notFound', '未找到该就诊记录')
       return ok(c, make(found.visit, found.n, user))
     })
 
   detail('getOutpatientClinicDetail', 1, outpatient)
   detail('getHospitalizedDetail', 3, hospitalized)
-  detail('getPhysicalExaminationDetail', 2, (visit, _n, user) => physicalExamination(visit, new Date(), user))
+  detail('getPhysicalExaminationDetail', 2, (visit, _n, user) => physicalExamination(visit, store.now(), user))
 }

@@ -132,7 +132,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
   const dialogue = (user: UserState) =>
     store.family<Dialogue>(user, 'dialogue', () => ({
-      history: user.hasData ? makeHistory(new Date()) : [],
+      history: user.hasData ? makeHistory(store.now()) : [],
       tasks: new Map(),
       next: 1,
     }))
@@ -144,7 +144,7 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
     const state = dialogue(c.get('user'))
     const messageId = newId(state, 'm')
     const taskId = newId(state, 't')
-    state.history.push({ content: question, source: 1, createTime: stamp(new Date()), sessionId })
+    state.history.push({ content: question, source: 1, createTime: stamp(store.now()), sessionId })
     state.tasks.set(taskId, { polls: 0, messageId, sessionId, answer })
     return ok(c, { taskId, messageId } satisfies QuestionReply)
   }
@@ -166,7 +166,7 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
   api.get('/dialogue/getUserQuestionnaire', (c) => {
     const user = c.get('user')
     if (!text(c.req.query('sessionId'))) return fail(c, 'dialogue.session.missing', '会话标识缺失')
-    const finished = new Date(Date.now() - 9 * 86400000)
+    const finished = new Date(store.now().getTime() - 9 * 86400000)
     return ok(c, {
       messageId: newId(dialogue(user), 'm'),
       questionnaireInfos: user.hasData ? questionnaires.map((q) => ({ ...q, finishTime: stamp(finished) })) : [],
@@ -202,7 +202,7 @@ export function registerDialogueRoutes(api: BackendApp, store: UserStore) {
     task.polls += 1
     if (task.polls < POLLS_UNTIL_READY) return ok(c, { taskId } satisfies PollReply)
     if (task.polls === POLLS_UNTIL_READY) {
-      state.history.push({ content: task.answer, source: 3, createTime: stamp(new Date()), sessionId: task.sessionId })
+      state.history.push({ content: task.answer, source: 3, createTime: stamp(store.now()), sessionId: task.sessionId })
     }
     return ok(c, { taskId, messageId: task.messageId, content: task.answer } satisfies PollReply)
   })

@@ -84,11 +84,11 @@ export function ecgDay(date: string, now: Date): KitEcgReply | null {
   }
 }
 
-export function registerEcgRoutes(api: BackendApp, _store: UserStore) {
+export function registerEcgRoutes(api: BackendApp, store: UserStore) {
   api.post(`/health${ecgPaths.day}`, (c) => {
     const date = c.req.query('date')
     if (!parseDay(date)) return fail(c, 'kit.date.invalid', '日期格式错误')
     const user = c.get('user')
-    return ok(c, user.hasData ? ecgDay(date!, new Date()) : null)
+    return ok(c, user.hasData ? ecgDay(date!, store.now()) : null)
   })
 }

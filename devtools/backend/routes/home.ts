@@ -39,11 +39,11 @@ function daySummary(now: Date): HomePageKitRunReply {
   }
 }
 
-export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
+export function registerHomeRoutes(api: BackendApp, store: UserStore) {
   api.post(`/health${dayPath}`, async (c) => {
     const user = c.get('user')
     const req = await body(c)
-    const now = new Date()
+    const now = store.now()
     if (!user.hasData || (typeof req.motionDate === 'string' && req.motionDate !== dayText(now))) return ok(c, null)
     return ok(c, daySummary(now))
   })
@@ -52,7 +52,7 @@ export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
     return ok(c, {
-      dietTime: minuteText(lastAt(new Date(), 12, 20)),
+      dietTime: minuteText(lastAt(store.now(), 12, 20)),
       totalCalorie: 684,
       dietType: 2,
     } satisfies DietRecordReply)
@@ -62,7 +62,7 @@ export function registerHomeRoutes(api: BackendApp, _store: UserStore) {
     const user = c.get('user')
     if (!user.hasData) return ok(c, null)
     const reply: SportRecordReply = {
-      sportTime: minuteText(lastAt(new Date(), 7, 10)),
+      sportTime: minuteText(lastAt(store.now(), 7, 10)),
       sportCalorie: 215,
       sportType: 2,
       sportDuration: 32,

@@ -69,7 +69,7 @@ export function registerKitRoutes(api: BackendApp, store: UserStore) {
       const date = c.req.query(dateParam)
       if (!parseDay(date)) return fail(c, 'kit.date.invalid', '日期格式错误')
       const user = c.get('user')
-      return ok(c, day(user.hasData ? date! : '', new Date(), { date: date!, user, store }))
+      return ok(c, day(user.hasData ? date! : '', store.now(), { date: date!, user, store }))
     })
   }
 }

@@ -8,11 +8,10 @@ import type { UserStore } from '../users'
 // The endpoint module's path, checked against it by type.
 const listPath: (typeof userQuestionnairePaths)['list'] = '/userQuestionnaire/listUserQuestionnaire'
 
-const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:mm:ss')
-
 // Every type the list grades (and one it does not), some completed, some not. A user
 // without data has completed none.
-function questionnaires(full: boolean): QuestionnaireRecord[] {
+function questionnaires(full: boolean, now: Date): QuestionnaireRecord[] {
+  const daysAgo = (n: number) => dayjs(now).subtract(n, 'day').format('YYYY-MM-DD HH:mm:ss')
   let id = 0
   const row = (
     questionnaireInfoType: string,
@@ -40,10 +39,10 @@ function questionnaires(full: boolean): QuestionnaireRecord[] {
   ]
 }
 
-export function registerQuestionnaireRoutes(api: BackendApp, _store: UserStore) {
+export function registerQuestionnaireRoutes(api: BackendApp, store: UserStore) {
   api.post(`/health${listPath}`, (c) => {
     const user = c.get('user')
     if (user.token === 'demo-empty') return ok(c, [])
-    return ok(c, questionnaires(user.hasData))
+    return ok(c, questionnaires(user.hasData, store.now()))
   })
 }

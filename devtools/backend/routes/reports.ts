@@ -27,7 +27,7 @@ const CENTRAL = '市中心医院健康管理中心'
  */
 export function reportList(store: UserStore, user: UserState): ReportEntry[] {
   return store.family(user, 'reports', () => {
-    const year = new Date().getFullYear()
+    const year = store.now().getFullYear()
     if (user.token === 'demo-empty') return []
     const hospital = (no: string, where: string, y: number, n: number): ReportEntry => ({
       phyExamNo: no,
@@ -79,9 +79,9 @@ const RECOMMENDATIONS: Record<string, string> = {
   TJ3001: '本次体检未见明显异常，请保持良好的生活习惯，每年定期体检。',
 }
 
-function summary(user: UserState, entry: ReportEntry): PhyExamSummary {
+function summary(user: UserState, entry: ReportEntry, year: number): PhyExamSummary {
   // The latest report of the first hospital (and the unverified user's) lists its findings; the others carry a general recommendation.
-  const findings = entry.phyExamNo === 'TJ1001' + (new Date().getFullYear() - 1) || entry.phyExamNo.startsWith('TJ2002')
+  const findings = entry.phyExamNo === 'TJ1001' + (year - 1) || entry.phyExamNo.startsWith('TJ2002')
   return {
     name: user.profile.nickname,
     birthday: user.profile.birthday,
@@ -98,8 +98,8 @@ function summary(user: UserState, entry: ReportEntry): PhyExamSummary {
   }
 }
 
-function detail(user: UserState, entry: ReportEntry): PhyExamDetail {
-  const older = !entry.phyExamNo.endsWith(String(new Date().getFullYear() - 1))
+function detail(user: UserState, entry: ReportEntry, year: number): PhyExamDetail {
+  const older = !entry.phyExamNo.endsWith(String(year - 1))
   const items: PhyExamItem[] = [
     {
       phyExamItemName: '一般检查',
@@ -280,14 +280,14 @@ export function registerReportRoutes(api: BackendApp, store: UserStore) {
     const user = c.get('user')
     const entry = findReport(store, user, (await body(c)).phyExamNo)
     if (!entry) return fail(c, 'phyExam.notFound', '体检报告不存在')
-    return ok(c, summary(user, entry))
+    return ok(c, summary(user, entry, store.now().getFullYear()))
   })
 
   api.post('/health/userPhyExamRecord/v2/getUserPhyExamDetail', async (c) => {
     const user = c.get('user')
     const entry = findReport(store, user, (await body(c)).phyExamNo)
     if (!entry) return fail(c, 'phyExam.notFound', '体检报告不存在')
-    return ok(c, detail(user, entry))
+    return ok(c, detail(user, entry, store.now().getFullYear()))
   })
 
   api.post('/health/userPhyExamRecord/getDietSuggestion', async (c) => {

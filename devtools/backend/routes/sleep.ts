@@ -128,6 +128,6 @@ export function registerSleepRoutes(api: BackendApp, store: UserStore) {
     if (!parseDay(date)) return fail(c, 'kit.date.invalid', '日期格式错误')
     const user = c.get('user')
     const manual = sleepsOn(store, user, date!)
-    return ok(c, user.hasData ? sleepDay(date!, new Date(), manual) : withManual(null, manual))
+    return ok(c, user.hasData ? sleepDay(date!, store.now(), manual) : withManual(null, manual))
   })
 }

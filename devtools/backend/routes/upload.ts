@@ -19,8 +19,7 @@ const PDF_LIMIT = 30 * MiB
 const PICTURE_SUFFIX: Record<string, string> = { 'image/png': '.png', 'image/gif': '.gif', 'image/webp': '.webp' }
 
 /** The demo's earlier upload: a report of two pages with Chinese text, which needs the character maps. */
-function demoReport(): Uint8Array {
-  const year = new Date().getFullYear()
+function demoReport(year: number): Uint8Array {
   return writePdf([
     reportPage('健康体检报告', [`体检年度：${year}年`, '体检机构：自行上传', '姓名：张明　性别：男　年龄：40岁'], {
       page: 1,
@@ -52,7 +51,7 @@ function uploads(store: UserStore, user: UserState): Map<string, string[]> {
     const demo = reportList(store, user).find((r) => r.phyExamType === 3)
     if (demo && user.hasData) {
       const path = `ocr/${user.profile.id}/demo-report.pdf`
-      storedFiles(store, user).set(path, { type: 'application/pdf', bytes: demoReport() })
+      storedFiles(store, user).set(path, { type: 'application/pdf', bytes: demoReport(store.now().getFullYear()) })
       map.set(demo.phyExamNo, [path])
     }
     return map
@@ -88,7 +87,7 @@ export function registerUploadRoutes(api: BackendApp, store: UserStore) {
     const year = typeof req.reportDate === 'number' ? req.reportDate : NaN
     const list = Array.isArray(req.phyExamFilePathList) ? req.phyExamFilePathList : []
     if (!hospital) return fail(c, 'report.hospital', '请填写体检机构')
-    if (!Number.isInteger(year) || year < 1900 || year > new Date().getFullYear())
+    if (!Number.isInteger(year) || year < 1900 || year > store.now().getFullYear())
       return fail(c, 'report.year', '体检年份不正确')
     const files = storedFiles(store, user)
     if (list.length === 0 || !list.every((p) => typeof p === 'string' && files.has(p)))

@@ -29,7 +29,7 @@ export function registerWeightRoutes(api: BackendApp, users: UserStore) {
     const weight = readWeight((await body(c)).weight)
     if (weight === undefined) return fail(c, 'weight.invalid', '请输入体重')
     if (weight < 10 || weight > 300) return fail(c, 'weight.range', '体重超出范围')
-    const now = new Date()
+    const now = users.now()
     const day = dayText(now)
     const saved = store(users, user)
     saved.set(day, [
