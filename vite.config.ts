@@ -200,8 +200,9 @@ interface BuiltChunk {
 }
 
 /**
- * The care centre creates its first tab's frame only once its own code has run: its page
- * asks for that screen's code at once, at the lowest priority, so the frame finds it cached.
+ * The care centre creates its first tab's frame only once its own code has run: its page holds
+ * that screen's files as prefetch hints in a template, which its code adds to the page as it
+ * starts to run, so the frame finds them cached.
  */
 const carePrefetch = {
   name: 'care-first-tab-prefetch',
@@ -224,8 +225,11 @@ const carePrefetch = {
       // What the container's own page already loads needs no hint.
       const links = [...files]
         .filter((file) => !html.includes(file))
-        .map((file) => `<link rel="prefetch" crossorigin href="../${file}">`)
-      return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+        .map((file) => `<link rel="prefetch" fetchpriority="high" crossorigin href="../${file}">`)
+      return html.replace(
+        '</head>',
+        `  <template data-first-tab>\n      ${links.join('\n      ')}\n    </template>\n  </head>`,
+      )
     },
   },
 }

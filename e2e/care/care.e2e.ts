@@ -1,3 +1,4 @@
+import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { baseURL } from '../harness'
 import {
@@ -126,6 +127,44 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
       .poll(() => received(care.tab('MedCare')!))
       .toEqual([{ action: 'getHuaweiAuthorization', data: { status: 1 } }])
     expect(await received(care.tab('MentalCare')!)).toEqual([])
+  })
+})
+
+describe("the first tab's files", () => {
+  it("are asked for once the container's own code has come, and the first tab's frame finds them cached", async () => {
+    // On a phone's link (150 ms, 1.6 Mbps), where hints sent with the page would share it with the page's own code.
+    const care = await openCare('android', 'demo-full', async (page) => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      })
+    })
+    const hinted = await care
+      .container()
+      .evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => l.href))
+    expect(hinted.some((href) => href.includes('/healthStat/medCare-'))).toBe(true)
+    const timed = (frame: Frame) =>
+      frame.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          end: e.responseEnd,
+          bytes: e.transferSize,
+        })),
+      )
+    const container = await timed(care.container())
+    const ownCode = container.filter((e) => e.name.endsWith('.js') && !hinted.includes(e.name))
+    const prefetched = container.filter((e) => hinted.includes(e.name))
+    expect(ownCode.length).toBeGreaterThan(0)
+    expect(prefetched.map((e) => e.name).sort()).toEqual([...hinted].sort())
+    expect(Math.min(...prefetched.map((e) => e.start))).toBeGreaterThanOrEqual(Math.max(...ownCode.map((e) => e.end)))
+    const tab = (await timed(care.tab('MedCare')!)).filter((e) => hinted.includes(e.name))
+    expect(tab.length).toBeGreaterThan(0)
+    expect(tab.filter((e) => e.bytes > 0)).toEqual([])
   })
 })
 
