@@ -403,7 +403,7 @@ async function main() {
   for (const [address, r] of results)
     if (r.jsPrefetched > 0)
       console.log(
-        `\n${address}: ${r.jsPrefetched.toFixed(1)} KB of its JS before ready is another screen's code, asked for by its own prefetch hint at the lowest priority and not run by the page (${(r.jsBefore - r.jsPrefetched).toFixed(1)} KB without it)`,
+        `\n${address}: ${r.jsPrefetched.toFixed(1)} KB of its JS before ready is another screen's code, asked for by its own prefetch hint and not run by the page (${(r.jsBefore - r.jsPrefetched).toFixed(1)} KB without it)`,
       )
   const screen = results.get(REFERENCE.of)
   const reference = results.get(REFERENCE.address)
