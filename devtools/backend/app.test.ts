@@ -217,10 +217,10 @@ describe('stand-in clock', () => {
   const data = async (reply: Response) => (await reply.json()).data
 
   it('makes up the day up to its own clock, not the machine’s', async () => {
-    const day = (hour: number) => {
+    const day = async (hour: number) => {
       const now = new Date(2026, 5, 17, hour)
       const { app } = createBackend({ now: () => now })
-      return post(app, '/api/health/kit/getKitStress?date=2026-06-17', 'demo-full').then(data)
+      return data(await post(app, '/api/health/kit/getKitStress?date=2026-06-17', 'demo-full'))
     }
     const [morning, night] = (await Promise.all([day(10), day(22)])) as { stresss: { stressTime: string }[] }[]
     expect(morning!.stresss.at(-1)!.stressTime <= '10:00').toBe(true)
