@@ -16,19 +16,12 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 import { screens } from '../src/screens'
 import { floorOf, waitsFor, type Fetched } from './floor'
 import { tracedLoad, type MainThreadTime, type WorkKind } from './trace'
-import { median, type BenchContext, type BenchScenario } from './types'
+import { NETWORK, median, type BenchContext, type BenchScenario } from './types'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TOKEN = 'demo-full'
 const here = dirname(fileURLToPath(import.meta.url))
 
-// Lighthouse's mobile settings.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
 const LINK = { rttMs: NETWORK.latency, bytesPerMs: NETWORK.downloadThroughput / 1000 }
 /** How long one fetch is held back to see what waits for it. */
 const HOLD_MS = 800

@@ -3,6 +3,14 @@
 // after the table and prints their figures (medians of their own repeats).
 import type { Page } from 'playwright-core'
 
+/** The phone's link, Lighthouse's mobile settings (CDP's network conditions); browser tests use it too. */
+export const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+
 export interface BenchContext {
   baseURL: string
   /** A phone-sized page with the CPU slowed 4x and a slow mobile network. */

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { NETWORK } from '../../bench/types'
 import { baseURL } from '../harness'
 import {
   actions,
@@ -136,12 +137,7 @@ describe("the first tab's files", () => {
     const care = await openCare('android', 'demo-full', async (page) => {
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      })
+      await cdp.send('Network.emulateNetworkConditions', NETWORK)
     })
     const hinted = await care
       .container()
