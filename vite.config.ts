@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import { chartsBeforeReady, screens, type ChartFamily, type ScreenRow } from './src/screens.ts'
 import { careTabs } from './src/healthStat/business/care/tabs.ts'
+import { chunkRetry } from './vite.chunkRetry.ts'
 import { pdfCmaps } from './vite.pdf.ts'
 import { precompress } from './vite.precompress.ts'
 
@@ -263,6 +264,7 @@ export default defineConfig(({ mode, command }) => {
       carePrefetch,
       ...(devtools ? [benchReference] : []),
       ...((devtools && command === 'build') || chat ? [] : [pdfCmaps(here)]),
+      chunkRetry(),
       // The screens' files as the app's web server sends them; the test pages are compressed as served.
       ...(devtools ? [] : [precompress()]),
     ],

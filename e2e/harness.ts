@@ -50,10 +50,118 @@ async function phonePage(options: PhoneOptions): Promise<OpenedPage> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  await context.addInitScript(trackTimers)
   const page = await context.newPage()
+  inFlight.set(page, trackInFlight(page))
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
   return { page, context, errors }
+}
+
+/**
+ * Runs in every frame before its own code: notes when each timer the page sets is due, so that
+ * a test can tell when nothing is. A fake clock installed later replaces these timers, and what
+ * it schedules is then the test's to move.
+ */
+function trackTimers() {
+  const w = window as unknown as Record<string, unknown> & Window
+  const due = new Map<number, number>()
+  const { setTimeout: set, setInterval: repeat, clearTimeout: clear, clearInterval: stop } = window
+  // The page's own clock: a fake one installed later must not be read from inside its own timers.
+  const now = performance.now.bind(performance)
+  const wait = (ms: unknown) => Math.max(0, Number(ms) || 0)
+  w.setTimeout = function (run: TimerHandler, ms?: number, ...args: unknown[]) {
+    if (typeof run !== 'function') return set(run, ms, ...args)
+    const id: number = set(
+      (...a: unknown[]) => {
+        due.delete(id)
+        ;(run as (...a: unknown[]) => void)(...a)
+      },
+      ms,
+      ...args,
+    )
+    due.set(id, now() + wait(ms))
+    return id
+  } as typeof setTimeout
+  w.setInterval = function (run: TimerHandler, ms?: number, ...args: unknown[]) {
+    if (typeof run !== 'function') return repeat(run, ms, ...args)
+    const id: number = repeat(
+      (...a: unknown[]) => {
+        due.set(id, now() + wait(ms))
+        ;(run as (...a: unknown[]) => void)(...a)
+      },
+      ms,
+      ...args,
+    )
+    due.set(id, now() + wait(ms))
+    return id
+  } as typeof setInterval
+  w.clearTimeout = (id?: number) => {
+    if (id !== undefined) due.delete(id)
+    clear(id)
+  }
+  w.clearInterval = (id?: number) => {
+    if (id !== undefined) due.delete(id)
+    stop(id)
+  }
+  w.__timersDue = (within: number) => [...due.values()].filter((at) => at - now() <= within).length
+}
+
+const inFlight = new WeakMap<Page, () => string[]>()
+
+/** The addresses of the page's requests (its frames' too) still under way. */
+function trackInFlight(page: Page): () => string[] {
+  const open = new Set<Request>()
+  page.on('request', (req) => open.add(req))
+  page.on('requestfinished', (req) => open.delete(req))
+  page.on('requestfailed', (req) => open.delete(req))
+  page.on('close', () => open.clear())
+  return () => [...open].map((req) => req.url())
+}
+
+/**
+ * Waits until the page has nothing under way: no request of its own or of its frames in flight
+ * (but those `held` names: a test's route keeps them), no timer due within `horizon` ms, then two
+ * frames. A test that asserts that something did NOT happen waits for this instead of a fixed
+ * time, so that it means the same on a loaded machine as on an idle one.
+ */
+export async function settled(
+  page: Page,
+  {
+    held = () => false,
+    horizon = 500,
+    timeout = 15000,
+  }: { held?: (url: string) => boolean; horizon?: number; timeout?: number } = {},
+): Promise<void> {
+  const requests = inFlight.get(page)
+  if (!requests) throw new Error('settled() needs a page opened by newPage() or withPage()')
+  const end = Date.now() + timeout
+  const busy = async () => {
+    const open = requests().filter((url) => !held(url))
+    const timers = await Promise.all(
+      page
+        .frames()
+        .map((frame) =>
+          frame
+            .evaluate(
+              (within) => (window as unknown as { __timersDue?: (w: number) => number }).__timersDue?.(within) ?? 0,
+              horizon,
+            )
+            .catch(() => 0),
+        ),
+    )
+    const due = timers.reduce((a, b) => a + b, 0)
+    return open.length || due
+      ? `${open.length} requests in flight (${open.slice(0, 3).join(', ')}), ${due} timers due`
+      : ''
+  }
+  // Idle twice in a row, a frame apart: a reply's handler may set the next timer or request.
+  for (let calm = 0; calm < 2;) {
+    const state = await busy()
+    calm = state ? 0 : calm + 1
+    if (state && Date.now() > end) throw new Error(`the page is still busy after ${timeout} ms: ${state}`)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+  }
 }
 
 /** A fresh phone-sized page (375 x 812, touch, device scale 2), closed after the test. */

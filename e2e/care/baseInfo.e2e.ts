@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { newPage, openInHost } from '../harness'
+import { newPage, openInHost, settled } from '../harness'
 import { expectFetchedAfterReady } from '../lateParts'
 import { API, json, openScreen, requestsTo, toasts, type Opened } from '../record/record'
 import { isReady, selectTab } from './care'
@@ -53,10 +53,10 @@ describe('basic information form', () => {
     await scrollTo(o.page, 437, { lift: false })
     await expect.poll(() => t(o.page, 'dialog-value').innerText()).toBe('52.2cm')
     // No snap while the finger is on the scale.
-    await o.page.waitForTimeout(500)
+    await settled(o.page)
     expect(await offset(o.page)).toBe(437)
     // Finger up: the snap comes 300 ms later, not before.
-    const settled = await ruler(o.page).evaluate(
+    const snap = await ruler(o.page).evaluate(
       (el) =>
         new Promise<{ after: number; at: number }>((done) => {
           el.dispatchEvent(new Event('touchend'))
@@ -68,8 +68,8 @@ describe('basic information form', () => {
           look()
         }),
     )
-    expect(settled.at).toBe(440)
-    expect(settled.after).toBeGreaterThanOrEqual(295)
+    expect(snap.at).toBe(440)
+    expect(snap.after).toBeGreaterThanOrEqual(295)
     await t(o.page, 'dialog-ok').click()
     expect((await rows(o.page))[0]).toBe('52.2cm')
     expect(o.errors).toEqual([])

@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { NETWORK } from '../../bench/types'
-import { baseURL } from '../harness'
+import { baseURL, settled } from '../harness'
 import {
   actions,
   hostCallback,
@@ -285,7 +285,7 @@ describe('the relay', () => {
         location.origin,
       )
     }, refresh)
-    await care.page.waitForTimeout(300)
+    await settled(care.page)
     expect(lists()).toBe(before)
     await care
       .container()
@@ -327,7 +327,7 @@ describe('the relay', () => {
         .container()
         .evaluate((text) => (window as unknown as { appCallBack: (t: string) => void }).appCallBack(text), raw)
     }
-    await care.page.waitForTimeout(300)
+    await settled(care.page)
     expect((await hostLog(care.page)).filter((line) => line.includes('← op')).length).toBe(opsBefore)
     expect(await received(mental)).toEqual([])
     expect(await received(care.tab('MedCare')!)).toEqual([])

@@ -10,6 +10,7 @@ import {
   installHost,
   newPage,
   openInHost,
+  settled,
   trackConsole,
   trackPending,
   trackRequests,
@@ -194,7 +195,7 @@ describe('start-up', () => {
     ])
     const answers: Record<string, string> = { getJwtToken: 'demo-full', getBaseUrl: baseURL }
     await host.callback(order[0]!, answers[order[0]!])
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(dayRequests(requests)).toEqual([])
     await host.callback(order[1]!, answers[order[1]!])
     await expect.poll(() => dayRequests(requests)).toEqual([today()])
@@ -266,7 +267,7 @@ describe('host callbacks', () => {
     const { page, host, requests } = await ecgScreen({})
     await host.callback('refreshToken', 'demo-empty')
     await host.callback('refreshToken', 42)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(dayRequests(requests)).toEqual([today()])
     await page.click('[data-test="prev"]')
     await expect.poll(() => dayRequests(requests)).toEqual([today(), daysAgo(1)])

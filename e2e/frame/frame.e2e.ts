@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, installHost, newPage, openInHost, pauseClock, trackConsole, trackRequests } from '../harness'
+import { baseURL, installHost, newPage, openInHost, pauseClock, settled, trackConsole, trackRequests } from '../harness'
 
 const PROBE = '/healthStat/frameProbe'
 
@@ -255,7 +255,7 @@ describe('frame extras', () => {
       await page.goto(PROBE)
       await expect.poll(() => text(page, 'user')).toBe('张明 / 男')
       if (expected) await page.waitForSelector('#__vconsole .vc-switch', { state: 'visible' })
-      else await page.waitForTimeout(300)
+      else await settled(page)
       expect(scripts.some((u) => /vconsole|consolePanel/.test(u))).toBe(expected)
       await page.context().close()
     }
@@ -284,8 +284,8 @@ describe('frame extras', () => {
       await host.callback('getJwtToken', 'demo-full')
       await host.callback('refreshToken', 'demo-full')
       await host.callback('refresh', {})
-      // Give a wrongly started session time to send its first request.
-      await page.waitForTimeout(300)
+      // A wrongly started session would send its first request by now.
+      await settled(page)
       expect(requests).toEqual([])
       expect((await host.ops()).map((op) => op.fn)).not.toContain('getUserInfo')
     },

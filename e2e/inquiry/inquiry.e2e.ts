@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, pauseClock, timedPass, trackRequests } from '../harness'
+import { installHost, newPage, openInHost, pauseClock, settled, timedPass, trackRequests } from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -240,7 +240,7 @@ describe('stop, retry, resend and refusals', () => {
     await expect.poll(() => lastRow(page), { timeout: 5000 }).toBe('kf-msg:stop:回答已停止')
     expect(await page.locator(byTest('input')).isDisabled()).toBe(false)
     const polled = requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length
-    await page.waitForTimeout(1500)
+    await settled(page)
     expect(requests.filter((r) => r.path === '/api/dialogue/getChatMessage').length).toBe(polled)
     ready = true
     await page.click(byTest('retry'))
@@ -330,10 +330,10 @@ describe('history paging', () => {
     expect(await pullText(page)).toBe('下拉加载更多')
     await scrollTop(page, 0)
     await pull(page, page, 40)
-    // Released before the threshold: nothing loads and the row slides back within 0.5 s.
-    await page.waitForTimeout(600)
+    // Released before the threshold: nothing loads and the row slides back.
+    await expect.poll(() => page.locator('.flow').getAttribute('data-offset')).toBe('-66')
+    await settled(page)
     expect(history.asked).toEqual([1])
-    expect(await page.locator('.flow').getAttribute('data-offset')).toBe('-66')
     const firstBefore = page.locator(`${byTest('kf-msg')}, ${byTest('user-msg')}`).first()
     const text = await firstBefore.innerText()
     await pull(page, page, 260)
@@ -357,7 +357,7 @@ describe('history paging', () => {
     expect(all.filter((x) => x.startsWith('time:'))).toHaveLength(6)
     await scrollTop(page, 0)
     await pull(page, page, 260)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(history.asked).toEqual([1, 2, 3])
   })
 

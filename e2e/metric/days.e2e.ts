@@ -3,7 +3,7 @@
 // Then what only one of them does: either pressure line, the weight record.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { installHost, newPage, openInHost, trackRequests } from '../harness'
+import { installHost, newPage, openInHost, settled, trackRequests } from '../harness'
 import {
   count,
   dayScreens,
@@ -215,7 +215,7 @@ describe('weight', () => {
     await expect
       .poll(() => requests.filter((r) => r.path.endsWith('/createWeightRecord')).map((r) => r.body))
       .toEqual(['{"weight":"66.6"}'])
-    await page.waitForTimeout(300)
+    await settled(page)
     const toasts = (await host.opsNamed('toast')).map((o) => JSON.parse(o.payload).msg)
     expect(toasts).toEqual(toast ? [toast] : [])
     expect(requests.filter((r) => r.path.endsWith('/getKitWeight'))).toHaveLength(loads)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
-import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
+import { baseURL, installHost, newPage, openInHost, settled, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, text, texts, today } from './screens'
 
 const HEART = '/healthStat/heart'
@@ -219,7 +219,7 @@ describe('heart rate, requests and selection', () => {
     await page.click('[data-test="prev"]')
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '66次/分' })
     await hold!.fulfill({ contentType: 'application/json', body: envelope({ ...fixture, avgHeart: 111 }) })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '66次/分' })
     expect(await text(page, 'time-text')).toBe(slashed(daysAgo(1)))
     expect(errors).toEqual([])

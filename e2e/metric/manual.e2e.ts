@@ -7,7 +7,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
 import { sleepDay } from '../../devtools/backend/routes/sleep'
-import { installHost, newPage, openInHost, trackRequests, type FakeHost, type SeenRequest } from '../harness'
+import { installHost, newPage, openInHost, settled, trackRequests, type FakeHost, type SeenRequest } from '../harness'
 import { expectFetchedAfterReady } from '../lateParts'
 import { count, figure, text, texts, today } from './screens'
 
@@ -81,7 +81,7 @@ describe('measurement entry', () => {
     await type(page)
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => toasts(host)).toEqual(['请输入心率'])
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(saves(requests)).toEqual([])
     expect(await host.opsNamed('closeH5')).toEqual([])
   })
@@ -134,7 +134,7 @@ describe('measurement entry', () => {
     await page.click('[data-test="entry-submit"]')
     await expect.poll(() => answer !== undefined).toBe(true)
     await page.click('[data-test="entry-submit"]')
-    await page.waitForTimeout(200)
+    await settled(page, { held: (url) => url.includes('/kit/addKitHeart') })
     expect(saves(requests)).toHaveLength(1)
     await answer!()
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { demoVisits } from '../../devtools/backend/recordDemo'
-import { newPage, openInHost } from '../harness'
+import { newPage, openInHost, settled } from '../harness'
 import {
   API,
   byTest,
@@ -89,39 +89,49 @@ describe('health record overview', () => {
     expect(o.errors).toEqual([])
   })
 
-  it('a late part whose code failed to come is fetched again when next opened', async () => {
+  // A browser may keep a module whose fetch failed for the page's life, and then never asks for
+  // that address again (the module-loading rules allow it; some Chromium versions and WebKit do).
+  // The route can play such an engine, so the test means the same whatever this one does.
+  it.each([
+    ['on an engine that keeps a failed module', true],
+    ['on this engine as it is', false],
+  ])('a late part whose code failed twice comes on the next try, %s', async (_name, keepsFailures) => {
     let offline = true
-    const tries: string[] = []
+    const failed = new Set<string>()
+    const tries: { address: string; served: boolean }[] = []
     const o = await openScreen(MED_CARE, 'demo-full', {
       before: (page) =>
-        page.route(/\/BodyComposition-[\w-]+\.js$/, (route) => {
-          tries.push(offline ? 'failed' : 'served')
-          return offline ? route.abort('internetdisconnected') : route.continue()
+        page.route(/\/BodyComposition-[\w-]+\.js(\?.*)?$/, (route) => {
+          const address = route.request().url()
+          const down = offline || (keepsFailures && failed.has(address))
+          if (down) failed.add(address)
+          tries.push({ address, served: !down })
+          return down ? route.abort('internetdisconnected') : route.continue()
         }),
     })
-    /** The tries so far, once no new one has come for a while (one fetch may be asked for twice: hint and import). */
-    const quiet = async () => {
-      let seen = -1
-      while (seen !== tries.length) {
-        seen = tries.length
-        await o.page.waitForTimeout(400)
-      }
-      return seen
-    }
     await ready(o)
+    const handle = byTest(o.page, 'basic-handle')
     // Fetched after the mark, in vain; the tap asks again, in vain too.
     await expect.poll(() => tries.length).toBeGreaterThan(0)
-    const beforeTap = await quiet()
-    await byTest(o.page, 'basic-handle').click()
+    await settled(o.page)
+    const beforeTap = tries.length
+    await handle.click()
     await expect.poll(() => tries.length).toBeGreaterThan(beforeTap)
-    await quiet()
-    expect(new Set(tries)).toEqual(new Set(['failed']))
+    await settled(o.page)
+    expect(tries.filter((t) => t.served)).toEqual([])
+    // Meanwhile the part is missing and the rest of the screen works.
     expect(await byTest(o.page, 'composition').count()).toBe(0)
-    await byTest(o.page, 'basic-handle').click()
+    expect(await handle.getAttribute('aria-expanded')).toBe('true')
+    expect(await texts(o.page, '[data-test^="figure-"] [data-test="figure-value"]')).toContain('172')
+    await handle.click()
+    expect(await handle.getAttribute('aria-expanded')).toBe('false')
     offline = false
-    await byTest(o.page, 'basic-handle').click()
+    await handle.click()
     await expect.poll(() => texts(o.page, '[data-test="composition"] [data-test="figure-value"]')).toHaveLength(4)
-    expect(tries.at(-1)).toBe('served')
+    const served = tries.filter((t) => t.served)
+    expect(served).toHaveLength(1)
+    if (keepsFailures) expect(failed.has(served[0]!.address)).toBe(false)
+    expect(o.errors).toEqual([])
   })
 
   it('the body-composition row on demand, an indicator row opening to its chart and advice, and closing again', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL } from '../harness'
+import { baseURL, settled } from '../harness'
 import { chunksAroundReady, expectFetchedAfterReady } from '../lateParts'
 import { API, count, open, reply, t, text, texts, toasts, year, type Opened } from './open'
 
@@ -411,7 +411,7 @@ describe('diet mode', () => {
     const box = t(o.page, 'diet-advice-text')
     await t(o.page, 'diet-advice-toggle').click()
     await box.locator('b').click()
-    await o.page.waitForTimeout(200)
+    await settled(o.page)
     expect(await o.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(await box.evaluate((el) => [...el.querySelectorAll('*')].map((n) => n.tagName.toLowerCase()))).toEqual([
       'p',

@@ -84,7 +84,7 @@ describe('a PDF report', () => {
     await uploads.waitFor(1)
     expect(await text(o.page, 'pdf-name')).toBe('年度体检.pdf')
     await expect.poll(async () => (await percents()).includes('90%'), { timeout: 15000 }).toBe(true)
-    await o.page.waitForTimeout(600)
+    await uploads.settled()
     expect(await text(o.page, 'pdf-percent')).toBe('90%')
     // Step by step from 0, ten at a time, and never past 90 while the upload is held.
     expect(await percents()).toEqual(['0%', '10%', '20%', '30%', '40%', '50%', '60%', '70%', '80%', '90%'])
@@ -129,7 +129,7 @@ describe('a PDF report', () => {
     await choosePdf(o.page, pdfFile('second.pdf'))
     await uploads.waitFor(2)
     await uploads.answer(0, { path: 'ocr/1001/first.pdf' })
-    await o.page.waitForTimeout(300)
+    await uploads.settled()
     expect(count(o, SAVE)).toBe(0)
     expect(await text(o.page, 'pdf-name')).toBe('second.pdf')
 
@@ -147,7 +147,7 @@ describe('a PDF report', () => {
     await uploads.waitFor(1)
     await t(o.page, 'type-shade').click()
     await uploads.fail(0)
-    await o.page.waitForTimeout(300)
+    await uploads.settled()
     expect(await toasts(o.host)).toEqual([])
   })
 

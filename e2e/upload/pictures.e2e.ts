@@ -121,7 +121,7 @@ describe('pictures of a report', () => {
     await picturesRead(o.page, 3)
     await t(o.page, 'picture-submit').click()
     await uploads.waitFor(1)
-    await o.page.waitForTimeout(300)
+    await uploads.settled()
     expect(uploads.held).toHaveLength(1)
     for (const i of [0, 1, 2]) {
       await uploads.waitFor(i + 1)

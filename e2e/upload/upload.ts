@@ -2,6 +2,7 @@
 // file inputs, touch drags, and what the stand-in host logged.
 import type { Frame, Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
+import { settled } from '../harness'
 import { API } from '../reports/open'
 
 export const ADD = '/healthStat/reportAdd'
@@ -114,6 +115,8 @@ export function holdUploads(page: Page) {
     answer: (i: number, data: unknown) =>
       held[i]!.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) }),
     fail: (i: number) => held[i]!.fulfill({ status: 500, body: 'down' }),
+    /** The page with nothing under way but the uploads still held. */
+    settled: () => settled(page, { held: (url) => url.includes(UPLOAD) }),
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { screens } from '@/screens'
-import { trackPending } from '../harness'
+import { settled, trackPending } from '../harness'
 import { API, open, t, text, year, type Opened } from '../reports/open'
 import { hostileFontPdf, INJECTION_MARK, INJECTION_URL } from './fixtures/hostileFont'
 import { buffer, mixedPdf, reportPdf, truncated } from './fixtures/pdfs'
@@ -152,7 +152,9 @@ describe('a stored report', () => {
   it('a long PDF shows its first page at once and draws only the pages near the view', async () => {
     const o = await openStored([['r/long.pdf', pdf(reportPdf(50))]])
     await expect.poll(async () => (await pageStates(o))[0]).toBe('drawn')
-    await o.page.waitForTimeout(500)
+    // Whatever the first view asks for is drawn by now.
+    await settled(o.page)
+    await expect.poll(async () => (await pageStates(o)).includes('drawing')).toBe(false)
     const drawnAtStart = (await pageStates(o)).filter((s) => s !== 'waiting').length
     expect(drawnAtStart).toBeLessThanOrEqual(3)
     expect(await t(o.page, 'pdf-page').count()).toBe(50)
@@ -194,7 +196,7 @@ describe('hostile and broken files', () => {
     })
     await expect.poll(() => pageStates(o)).toEqual(['drawn'])
     expect(await inkOf(o, 1)).toBeGreaterThan(1000)
-    await o.page.waitForTimeout(300)
+    await settled(o.page)
     const [worker] = o.page.workers()
     expect(worker).toBeDefined()
     expect(await worker!.evaluate(() => (self as unknown as { __compiled: number }).__compiled)).toBe(0)
