@@ -131,6 +131,24 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
   })
 })
 
+describe('a token refresh with a frame gone to another origin', () => {
+  it('skips that frame and still moves the others to the new token', async () => {
+    const care = await openCare('android')
+    await selectTab(care, 1, 'DietCare')
+    await selectTab(care, 3, 'MentalCare')
+    // The first tab in order leaves for another origin, where its address can no longer be read.
+    const foreignOrigin = baseURL.replace('127.0.0.1', 'localhost')
+    await care.tab('MedCare')!.evaluate((to) => location.assign(to), `${foreignOrigin}/__standin/inject.js`)
+    await expect.poll(() => care.tab('MedCare')?.url() ?? '').toMatch(new RegExp(`^${foreignOrigin}/`))
+    await care.page.locator('[data-test="token"]').selectOption('demo-unverified')
+    await care.page.locator('[data-test="refreshToken"]').click()
+    await expect.poll(() => addressOf(care, 'MentalCare')).toBe(`/healthStat/mentalCare?${frameQuery}#demo-unverified`)
+    expect(addressOf(care, 'DietCare')).toBe(`/healthStat/reportDetails?${frameQuery}#demo-unverified`)
+    expect(care.tab('MedCare')!.url()).toBe(`${foreignOrigin}/__standin/inject.js`)
+    expect(care.errors).toEqual([])
+  })
+})
+
 describe("the first tab's files", () => {
   it("are asked for once the container's own code has come, and the first tab's frame finds them cached", async () => {
     // On a phone's link (150 ms, 1.6 Mbps), where hints sent with the page would share it with the page's own code.

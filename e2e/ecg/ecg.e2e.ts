@@ -172,6 +172,8 @@ describe('start-up', () => {
     expect(requests).toHaveLength(1)
     expect(day?.url.startsWith(baseURL)).toBe(true)
     expect(day?.method).toBe('POST')
+    // The date travels in the query; the request has no body at all.
+    expect(day?.body).toBeNull()
     expect(day?.headers).toMatchObject({
       'tc-token': 'demo-full',
       'mp-domain': 'health',
@@ -333,6 +335,21 @@ describe('replies', () => {
     expect((await host.opsNamed('toast')).at(-1)).toEqual({ fn: 'toast', payload: '{"msg":"接口异常"}' })
   })
 
+  it('an error list that carries data: the toast, and the day drawn from its data', async () => {
+    const { page, host } = await ecgScreen({
+      [today()]: fullDay,
+      [daysAgo(1)]: JSON.stringify({
+        data: oneCard('06:30'),
+        errors: [{ errorCode: 'kit.part', errorContent: '部分数据' }],
+      }),
+    })
+    await expect.poll(() => cards(page)).toEqual(fullCards)
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => host.opsNamed('toast')).toEqual([{ fn: 'toast', payload: '{"msg":"部分数据"}' }])
+    await expect.poll(() => cards(page)).toEqual([['窦性心律', '平均心率：70次/分钟', '06:30']])
+    expect((await summary(page)).slice(0, 2)).toEqual(['所有数据 1次', '窦性心律 1次'])
+  })
+
   it('a failed request is toasted and keeps what was shown', async () => {
     const { page, host } = await ecgScreen({ [today()]: fullDay })
     await expect.poll(() => cards(page)).toEqual(fullCards)
@@ -351,13 +368,16 @@ describe('replies', () => {
     ['ecgs a text, counters "abc" and null', { ecgs: 'abc', allCount: 'abc', sinusCount: null }, [], zeros[0]],
     ['ecgs a record, counters as numeric text', { ecgs: { ecgArrhythmiaType: 1 }, allCount: '5' }, [], '所有数据 5次'],
     [
-      'records missing, null, numeric text, "abc"',
+      'records missing, null, codes as text, "abc"',
       {
         ecgs: [
           null,
           'x',
           5,
-          { ecgArrhythmiaType: '1', avgHeartRate: '72', heartTime: null },
+          { ecgArrhythmiaType: 1, avgHeartRate: '72', heartTime: null },
+          { ecgArrhythmiaType: '1', avgHeartRate: 61, heartTime: '09:00' },
+          { ecgArrhythmiaType: ' 2 ', avgHeartRate: 62, heartTime: '09:10' },
+          { ecgArrhythmiaType: '0x1', avgHeartRate: 63, heartTime: '09:20' },
           { ecgArrhythmiaType: 'abc', avgHeartRate: 90, heartTime: '10:00' },
           { ecgArrhythmiaType: 1, avgHeartRate: 'abc' },
           { ecgArrhythmiaType: 4, avgHeartRate: [80], heartTime: {} },

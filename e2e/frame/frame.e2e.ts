@@ -261,6 +261,30 @@ describe('frame extras', () => {
     }
   })
 
+  it.each([
+    ['embedded, the token after "#"', 'inside'],
+    ['iOS, the token in callbacks', 'ios'],
+  ] as const)('with the diagnostic console open (%s), no console line carries the token', async (_name, mode) => {
+    const { page } = await newPage()
+    const lines = trackConsole(page)
+    const devBase = `${baseURL}/dev-backend`
+    if (mode === 'inside') {
+      await page.goto(`${PROBE}?inside=1&IS_DEBUG=false&baseUrl=${encodeURIComponent(devBase)}#demo-unverified`)
+    } else {
+      const host = await installHost(page, { mode: 'ios' })
+      await page.goto(PROBE)
+      await host.callback('getBaseUrl', devBase)
+      await host.callback('getJwtToken', 'demo-unverified')
+      await host.callback('refreshToken', 'demo-unverified')
+    }
+    await expect.poll(() => text(page, 'user')).toBe('李静 / 女')
+    await page.waitForSelector('#__vconsole .vc-switch', { state: 'visible' })
+    // The console's address line is there, its fragment masked.
+    await expect.poll(() => lines.find((l) => l.startsWith('[system] Location:'))).toMatch(/\/healthStat\/frameProbe\b/)
+    if (mode === 'inside') expect(lines.find((l) => l.startsWith('[system] Location:'))).toMatch(/#\*\*\*$/)
+    expect(lines.filter((l) => l.includes('demo-unverified'))).toEqual([])
+  })
+
   it('a static screen on iOS asks for no session and still answers goBackByUser', async () => {
     const { page } = await newPage()
     const host = await installHost(page, { mode: 'ios' })

@@ -73,15 +73,15 @@ describe('the cycle calendar of the demo user through the stand-in host', () => 
 
     // Today is selected at start.
     const todayStatus = cycleStatus(new Date(), new Date())
-    expect(await text(view(), 'chosen-name')).toBe(todayStatus ? names[todayStatus] : '普通状态')
+    expect(await text(view(), 'chosen')).toBe(todayStatus ? names[todayStatus] : '普通状态')
     expect(await day(view(), today())).toEqual(['今', 'rgb(1, 174, 168)', 'rgb(255, 255, 255)', '600'])
     const ovulation = start.add(14, 'day').format('YYYY-MM-DD')
     await view().click(`[data-ymd="${ovulation}"]`)
-    expect(await text(view(), 'chosen-name')).toBe('排卵日')
-    expect(await text(view(), 'chosen-date')).toBe(ovulation.replace(/-/g, '/'))
+    // The block names the kind alone, no date before it.
+    expect(await text(view(), 'chosen')).toBe('排卵日')
     // A neighbouring month's day is selected too.
     await view().click(`[data-ymd="${last.format('YYYY-MM-DD')}"]`)
-    expect(await text(view(), 'chosen-date')).toBe(last.format('YYYY/MM/DD'))
+    expect((await day(view(), last.format('YYYY-MM-DD')))[1]).toBe('rgb(1, 174, 168)')
   })
 
   it('the previous month: no kinds until its reply, the selected day kept; the next arrow works back to this month', async () => {
@@ -97,14 +97,15 @@ describe('the cycle calendar of the demo user through the stand-in host', () => 
     await expect.poll(() => text(view(), 'time-text')).toBe(now.subtract(1, 'month').format('YYYY年 MM月'))
     await expect.poll(() => held !== undefined).toBe(true)
     expect((await bands(view())).flat()).toEqual([])
-    expect(await text(view(), 'chosen-name')).toBe('普通状态')
+    expect(await text(view(), 'chosen')).toBe('普通状态')
     await held!.continue()
     await page.unroute('**/api/health/kit/getKitMenstrual?*')
     await expect.poll(() => bands(view()).then((all) => all.flat().length)).toBeGreaterThan(0)
-    expect(await text(view(), 'chosen-date')).toBe(now.format('YYYY/MM/DD'))
     expect(await view().locator('[data-test="next"]').getAttribute('class')).not.toContain('bh-ts__arrow--off')
     await view().click('[data-test="next"]')
     await expect.poll(() => text(view(), 'time-text')).toBe(now.format('YYYY年 MM月'))
+    // Back in this month, today is still the selected day.
+    await expect.poll(async () => (await day(view(), today()))[1]).toBe('rgb(1, 174, 168)')
   })
 })
 
@@ -136,7 +137,7 @@ describe('the cycle calendar, crafted months', () => {
     expect((await day(page, at(12)))[1]).toBe(ground(at(12), 'rgb(255, 94, 123)'))
     expect((await day(page, at(10)))[1]).toBe(ground(at(10), 'rgba(0, 0, 0, 0)'))
     await page.click(`[data-ymd="${at(9)}"]`)
-    expect(await text(page, 'chosen-name')).toBe('易孕期')
+    expect(await text(page, 'chosen')).toBe('易孕期')
     expect(errors).toEqual([])
   })
 
@@ -176,7 +177,7 @@ describe('the cycle calendar, crafted months', () => {
       .poll(async () => (await host.opsNamed('toast')).map((op) => JSON.parse(op.payload).msg))
       .toEqual(toasts)
     expect((await bands(page)).flat()).toEqual([])
-    expect(await text(page, 'chosen-name')).toBe('普通状态')
+    expect(await text(page, 'chosen')).toBe('普通状态')
     expect(errors).toEqual([])
   })
 })

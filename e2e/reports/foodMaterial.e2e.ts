@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API, chartChunks, open, reply, t, text, texts, toasts } from './open'
+import { API, chartChunks, json, open, reply, t, text, texts, toasts } from './open'
 
 const ITEM = '/item/getItemById'
 const address = (id: string | number) => `/healthStat/foodMaterial?refer=main&id=${id}`
@@ -64,6 +64,26 @@ describe('food item', () => {
     await t(o.page, 'top-back').click()
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
     expect(o.errors).toEqual([])
+  })
+
+  it('the host\'s "refresh" loads the same item again, and its reply replaces the whole item', async () => {
+    let answers = 0
+    const o = await open(address(3110), {
+      before: (page) =>
+        page.route(`**${API}${ITEM}*`, (route) =>
+          // The demo dish with its picture first, then the same item changed and without one.
+          (answers += 1) === 1 ? route.fallback() : route.fulfill(json(item({}, { name: '新菜' }))),
+        ),
+    })
+    await ready(o.page)
+    await expect.poll(() => t(o.page, 'food-picture').count()).toBe(1)
+    await o.host.callback('refresh', {})
+    await expect.poll(() => text(o.page, 'food-name')).toBe('新菜')
+    expect(await t(o.page, 'food-picture').count()).toBe(0)
+    expect(o.requests.filter((r) => r.path === API + ITEM).map((r) => new URL(r.url).search)).toEqual([
+      '?id=3110',
+      '?id=3110',
+    ])
   })
 
   it('the demo items without ingredients and without preparation', async () => {

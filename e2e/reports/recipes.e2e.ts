@@ -160,6 +160,21 @@ describe('daily recipe plan', () => {
     expect(dates(o).slice(1)).toEqual(['2023-03-20'])
   })
 
+  it('the host\'s "refresh" loads the day on show again, not today', async () => {
+    let answers = 0
+    const o = await open(ADDRESS, {
+      before: (page) =>
+        reply(page, DAY, () => ({ recipeSchemeDetails: [dish(`菜${(answers += 1)}`, 1, 1, 10, [1, 0, 0])] })),
+    })
+    await ready(o)
+    await o.host.callback('openWeightCalendarDialog', '2023-03-20')
+    await expect.poll(() => texts(o.page, 'dish-name')).toEqual(['菜2'])
+    await o.host.callback('refresh', {})
+    await expect.poll(() => texts(o.page, 'dish-name')).toEqual(['菜3'])
+    expect(await text(o.page, 'date')).toBe('2023/03/20')
+    expect(dates(o).slice(1)).toEqual(['2023-03-20', '2023-03-20'])
+  })
+
   it('a dish opens its food item; a tap on a slice selects it; the host back closes the screen', async () => {
     const o = await open(ADDRESS, { before: (page) => reply(page, DAY, { recipeSchemeDetails: DAY_30_20_50 }) })
     await ready(o)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newPage, openInHost, trackRequests } from '../harness'
-import { API, count, open, reply, t, text, texts, toasts, year } from './open'
+import { API, count, json, open, reply, t, text, texts, toasts, year } from './open'
 
 const LIST = '/userPhyExamRecord/v2/listUserPhyExamRecord'
 
@@ -76,6 +76,27 @@ describe('report list', () => {
     expect(await text(odd.page, 'report-year')).toBe('-')
     expect(await text(odd.page, 'report-exceptions')).toBe('异常项：4')
     expect(odd.errors).toEqual([])
+  })
+
+  it('the host\'s "refresh" loads the list again; a failed reload keeps the cards', async () => {
+    let answers = 0
+    const o = await open('/healthStat/reports', {
+      before: (page) =>
+        page.route(`**${API}${LIST}`, (route) => {
+          answers += 1
+          if (answers === 3) return route.fulfill({ status: 500, body: '' })
+          const hospital = answers === 1 ? '甲医院' : '乙医院'
+          return route.fulfill(json([{ phyExamNo: 'A', phyExamType: 1, phyExamHospital: hospital, reportDate: 2024 }]))
+        }),
+    })
+    await expect.poll(() => texts(o.page, 'report-hospital')).toEqual(['甲医院'])
+    await o.host.callback('refresh', {})
+    await expect.poll(() => texts(o.page, 'report-hospital')).toEqual(['乙医院'])
+    await o.host.callback('refresh', {})
+    await expect.poll(() => toasts(o.host)).toEqual(['接口异常'])
+    await o.pending.settled()
+    expect(await texts(o.page, 'report-hospital')).toEqual(['乙医院'])
+    expect(count(o, LIST)).toBe(3)
   })
 
   it('the back arrow and the host back close the screen', async () => {

@@ -27,6 +27,14 @@ export const post = <Reply>(
   ...(accept ? { accept } : {}),
 })
 
+/** A POST whose fields travel in `path`'s query, with no body at all. */
+export const postWithoutBody = <Reply>(path: string, accept?: ApiRequest['accept']): Endpoint<Reply> => ({
+  method: 'POST',
+  url: prevUrl + path,
+  noBody: true,
+  ...(accept ? { accept } : {}),
+})
+
 /** A GET whose data travel as a form-encoded query. */
 export const get = <Reply>(
   path: string,

@@ -1,7 +1,7 @@
 // "/kit/": the phone health kits' state and measurements, and manual entries.
 // Relative imports: the stand-in backend loads this module outside the build's "@/" alias.
 import { isRecord } from '../../shared/read'
-import { get, post } from './endpoint'
+import { get, post, postWithoutBody } from './endpoint'
 
 export const kitPaths = {
   privacy: '/kit/getIosKitUserPrivacy',
@@ -207,8 +207,9 @@ export interface KitEcgReply {
   uncertainCount?: number
 }
 
-/** The ECG records of one day: the date travels in the query, the body is empty. */
-export const getKitEcg = (date: string) => post<KitEcgReply>(`${ecgPaths.day}?${new URLSearchParams({ date })}`)
+/** The ECG records of one day: the date travels in the query, and there is no body. */
+export const getKitEcg = (date: string) =>
+  postWithoutBody<KitEcgReply>(`${ecgPaths.day}?${new URLSearchParams({ date })}`)
 
 export interface PressureReading {
   /** mmHg. */

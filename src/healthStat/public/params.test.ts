@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hashToken, modeFlags, parseQuery } from './params'
+import { hashToken, loggableAddress, modeFlags, parseQuery } from './params'
 
 describe('parseQuery', () => {
   it.each([
@@ -32,6 +32,18 @@ describe('modeFlags', () => {
   ] as const)('%j on %s', (params, channel, expected) => {
     expect(modeFlags(params, channel)).toEqual({ ...expected, isDev: expected.IS_DEBUG })
   })
+})
+
+it.each([
+  [
+    'https://h.test/healthStat/medCare?inside=1&baseUrl=x#tok%2B1',
+    'https://h.test/healthStat/medCare?inside=1&baseUrl=x#***',
+  ],
+  ['https://h.test/a?b=1', 'https://h.test/a?b=1'],
+  ['https://h.test/a#', 'https://h.test/a#'],
+  ['https://h.test/a#x#y', 'https://h.test/a#***'],
+])('loggableAddress %s', (href, logged) => {
+  expect(loggableAddress(href)).toBe(logged)
 })
 
 it('hashToken decodes the text after "#"', () => {

@@ -32,6 +32,12 @@ export function hashToken(hash: string): string {
   return decode(hash.startsWith('#') ? hash.slice(1) : hash)
 }
 
+/** An address as a log line may show it: what follows "#" (an embedded screen's token) is masked. */
+export function loggableAddress(href: string): string {
+  const at = href.indexOf('#')
+  return at < 0 || at === href.length - 1 ? href : `${href.slice(0, at)}#***`
+}
+
 export type Channel = 'android' | 'ios' | 'none'
 
 export interface ModeFlags {

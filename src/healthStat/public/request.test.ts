@@ -25,7 +25,7 @@ function setup(reply: (seen: Seen) => Response | Promise<Response>) {
     client.postApi(
       { url: '/api/health/x', data: { a: 1 } },
       (data) => events.push(`success:${JSON.stringify(data) ?? 'absent'}`),
-      (reason) => events.push(`fail:${reason}`),
+      (reason, data) => events.push(`fail:${reason}${data === undefined ? '' : `:${JSON.stringify(data)}`}`),
       noToast === undefined ? () => events.push('final') : noToast,
     )
   return { client, events, seen, run }
@@ -42,6 +42,11 @@ describe('defaultApi outcomes', () => {
       'error text',
       json({ errors: [{ errorCode: 'E1', errorContent: '日期错误' }] }),
       ['toast:日期错误', 'fail:errors', 'final'],
+    ],
+    [
+      'error list with data: the data go with the failure',
+      json({ data: { x: 1 }, errors: [{ errorCode: 'E1', errorContent: '部分失败' }] }),
+      ['toast:部分失败', 'fail:errors:{"x":1}', 'final'],
     ],
     ['empty error list', json({ errors: [] }), ['toast:接口异常', 'fail:errors', 'final']],
     ['errors not a list', json({ errors: 'boom', data: {} }), ['toast:接口异常', 'fail:transport', 'final']],
@@ -96,14 +101,22 @@ describe('defaultApi outcomes', () => {
     onError.mockRestore()
   })
 
-  it('a reply whose data fails the shape check ends in fail', async () => {
-    const { client, events } = setup(() => json({ data: 'not a record' }))
+  it.each([
+    ['without errors ends in fail', json({ data: 'not a record' }), ['toast:接口异常', 'fail:transport']],
+    [
+      'with errors hands no data',
+      json({ data: 'x', errors: [{ errorContent: '错' }] }),
+      ['toast:错', 'fail:errors:none'],
+    ],
+  ])('a reply whose data fails the shape check %s', async (_name, response, expected) => {
+    const { client, events } = setup(() => response)
     await client.postApi(
       { url: '/x', accept: (d) => typeof d === 'object' },
       () => events.push('success'),
-      () => events.push('fail'),
+      (reason, data) =>
+        events.push(`fail:${reason}${reason === 'errors' ? `:${data === undefined ? 'none' : 'data'}` : ''}`),
     )
-    expect(events).toEqual(['toast:接口异常', 'fail'])
+    expect(events).toEqual(expected)
   })
 })
 
@@ -128,6 +141,15 @@ describe('request form', () => {
     expect(seen[0]?.url).toBe('https://api.example.test/api/health/kit/day?scope=&date=2024-05-02')
     expect(seen[0]?.init.body).toBeUndefined()
     expect((seen[0]?.init.headers as Record<string, string>)['tc-token']).toBe('tok-2')
+  })
+
+  it('a POST without a body sends none, its query as written, with the usual headers', async () => {
+    const { client, seen } = setup(() => json({ data: 1 }))
+    await client.postApi({ url: '/api/health/kit/ecg?date=2024-05-02', noBody: true })
+    expect(seen[0]?.url).toBe('https://api.example.test/api/health/kit/ecg?date=2024-05-02')
+    expect(seen[0]?.init.method).toBe('POST')
+    expect(seen[0]?.init.body).toBeUndefined()
+    expect((seen[0]?.init.headers as Record<string, string>)['Content-Type']).toBe('application/json; charset=UTF-8')
   })
 
   it('formQuery encodes values and skips absent members', () => {

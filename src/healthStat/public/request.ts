@@ -16,6 +16,8 @@ export interface ApiRequest {
   data?: Record<string, unknown>
   /** A raw body (multipart upload) sent as it is, with the form's own content type. */
   realData?: BodyInit
+  /** A POST whose fields all travel in its address: it sends no body at all, not even "{}". */
+  noBody?: true
   /** Shape check of `data`; a reply that fails it is treated as malformed. */
   accept?: (data: unknown) => boolean
 }
@@ -32,7 +34,8 @@ export type Success<T = unknown> = (data: T | undefined) => void
  */
 export type FailReason = 'errors' | 'transport'
 
-export type Fail = (reason: FailReason) => void
+/** `data` is the `data` of an error-list reply, when it has one. */
+export type Fail = (reason: FailReason, data?: unknown) => void
 
 /** A request that may name the type of its reply's `data` (an endpoint function's result). */
 export type TypedRequest<T> = ApiRequest & { readonly reply?: T }
@@ -59,7 +62,9 @@ export interface RequestClient {
 }
 
 type Outcome =
-  { kind: 'ok'; data: unknown } | { kind: 'error'; message: string; code: string } | { kind: 'failed'; message: string }
+  | { kind: 'ok'; data: unknown }
+  | { kind: 'error'; message: string; code: string; data: unknown }
+  | { kind: 'failed'; message: string }
 
 /** First error entry of an envelope's list, read defensively. */
 export function firstError(errors: unknown[]): { message: string; code: string } {
@@ -98,9 +103,10 @@ export function parseEnvelope(body: string): Envelope | undefined {
 export function readEnvelope(body: string, accept?: (data: unknown) => boolean): Outcome {
   const envelope = parseEnvelope(body)
   if (!envelope) return { kind: 'failed', message: '' }
-  if (envelope.errors) return { kind: 'error', ...firstError(envelope.errors) }
   const { data } = envelope
-  if (data !== undefined && accept && !accept(data)) return { kind: 'failed', message: '' }
+  const fits = data === undefined || !accept || accept(data)
+  if (envelope.errors) return { kind: 'error', ...firstError(envelope.errors), data: fits ? data : undefined }
+  if (!fits) return { kind: 'failed', message: '' }
   return { kind: 'ok', data }
 }
 
@@ -167,7 +173,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     } else {
       headers['Content-Type'] = 'application/json; charset=UTF-8'
       if (method === 'GET') url = withQuery(url, formQuery(req.data))
-      else body = JSON.stringify(req.data ?? {})
+      else if (!req.noBody) body = JSON.stringify(req.data ?? {})
     }
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
@@ -191,7 +197,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       safely(req.url, success && (() => success(outcome.data as T | undefined)))
     } else {
       if (!quiet) doError(outcome.message)
-      safely(req.url, fail && (() => fail(outcome.kind === 'error' ? 'errors' : 'transport')))
+      safely(req.url, fail && (() => (outcome.kind === 'error' ? fail('errors', outcome.data) : fail('transport'))))
       if (outcome.kind === 'error' && LOGIN_CODES.has(outcome.code)) options.toLogin()
     }
     safely(req.url, final)

@@ -28,8 +28,12 @@ describe('verdict groups', () => {
     [16, 'xinlvhigh'],
     [32, 'xinlvlow'],
     [64, 'buqued'],
-    ['16', 'xinlvhigh'],
-    // A sum of verdicts, no verdict, or anything else: in no group.
+    // A sum of verdicts, no verdict, a code written as text, or anything else: in no group.
+    ['16', undefined],
+    ['1', undefined],
+    [' 2 ', undefined],
+    ['0x1', undefined],
+    [true, undefined],
     [3, undefined],
     [96, undefined],
     [0, undefined],

@@ -46,16 +46,15 @@ export const emptyEcgMap = (): EcgMap => ({
 
 /**
  * Groups the day's records by verdict, newest first (the backend lists them
- * oldest first). A code counts only when it is exactly a group's code; numeric
- * text is read as its number. Anything that is not a list holds no records.
+ * oldest first). A code counts only when it is exactly a group's code, a number:
+ * a text such as "1" is no code. Anything that is not a list holds no records.
  */
 export function groupEcgs(ecgs: unknown): EcgMap {
   const map = emptyEcgMap()
   const records = readList<EcgRecord>(ecgs)
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i]!
-    const code = readNumber(record.ecgArrhythmiaType)
-    const type = ecgTypes.find((t) => t.code === code)
+    const type = ecgTypes.find((t) => t.code === record.ecgArrhythmiaType)
     if (type) map[type.key].push(record)
   }
   return map

@@ -28,11 +28,19 @@ export function useCareFrames(win: Window = window) {
 
   /**
    * Moves a frame to its address after a token change: only the part after "#" differs,
-   * so the screen is not loaded again, and the step is not kept in the history.
+   * so the screen is not loaded again, and the step is not kept in the history. A frame
+   * that has gone to another origin is no longer ours to read or move: it is left alone.
    */
   function relocate(key: TabKey, href: string) {
     const target = frameOf(key)
-    if (target && target.location.href !== href) target.location.replace(href)
+    if (!target) return
+    let current: string
+    try {
+      current = target.location.href
+    } catch {
+      return
+    }
+    if (current !== href) target.location.replace(href)
   }
 
   return { register, tell, relocate }

@@ -35,6 +35,17 @@ describe('formatted backend text', () => {
       '<p>&lt;script&gt;x&lt;/script&gt;</p>',
     ],
     ['an empty text', '', ''],
+    [
+      'line breaks beside bold',
+      '第一行：<b>少盐</b>\n第二行：<b>少油</b>',
+      '第一行：<b>少盐</b><br>第二行：<b>少油</b>',
+    ],
+    ['a line break inside bold', '<strong>甲\r\n乙</strong>', '<strong>甲<br>乙</strong>'],
+    ['a break tag laid out a line each counts once', '甲<br>\n乙<br>\n\n丙\n丁', '甲<br>乙<br><br>丙<br>丁'],
+    ['line breaks inside a paragraph, its edges aside', '<p>\n一<b>二</b>\n三\n</p>', '<p>一<b>二</b><br>三</p>'],
+    ['paragraphs laid out a line each gain no empty lines', '<p>a</p>\n<p>b</p>\n', '<p>a</p><p>b</p>'],
+    ['a line after a paragraph', '<p>a</p>\n<b>b</b>\nc', '<p>a</p><b>b</b><br>c'],
+    ['an unknown wrapper keeps the breaks of its text', '<div>甲\n乙</div>', '甲<br>乙'],
   ])('%s', (_name, text, expected) => {
     expect(placed(text)).toBe(expected)
   })

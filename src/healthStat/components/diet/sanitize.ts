@@ -27,9 +27,29 @@ const DROPPED = new Set([
 ])
 const HTML = 'http://www.w3.org/1999/xhtml'
 
-/** Plain text with line breaks counts as formatted text whose breaks are `<br>`. */
-const asMarkup = (text: string) =>
-  /<[a-z/!]/i.test(text) ? text : text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/\r?\n/g, '<br>')
+/** Text with no tag is plain: its ampersands and less-thans are letters, not markup. */
+const asMarkup = (text: string) => (/<[a-z/!]/i.test(text) ? text : text.replace(/&/g, '&amp;').replace(/</g, '&lt;'))
+
+const isElement = (node: Node | null, name: string) => node?.nodeType === 1 && (node as Element).localName === name
+const isParagraph = (node: Node | null) => isElement(node, 'p')
+
+/**
+ * A text's line breaks become `<br>`, with or without tags around it. Where the text meets
+ * a paragraph's edge its white space is dropped first, and so is the one line break that
+ * follows a `<br>`: a paragraph already starts a line, and markup laid out a paragraph or
+ * a break a line must not gain empty lines.
+ */
+function appendText(node: Node, into: Node, doc: Document) {
+  let value = node.nodeValue ?? ''
+  const parent = node.parentNode
+  if (isParagraph(node.previousSibling) || (!node.previousSibling && isParagraph(parent))) value = value.trimStart()
+  else if (isElement(node.previousSibling, 'br')) value = value.replace(/^[ \t]*\n/, '')
+  if (isParagraph(node.nextSibling) || (!node.nextSibling && isParagraph(parent))) value = value.trimEnd()
+  value.split(/\r?\n/).forEach((line, i) => {
+    if (i > 0) into.appendChild(doc.createElement('br'))
+    if (line) into.appendChild(doc.createTextNode(line))
+  })
+}
 
 export function sanitizedFragment(text: string, doc: Document = document): DocumentFragment {
   const out = doc.createDocumentFragment()
@@ -42,7 +62,7 @@ export function sanitizedFragment(text: string, doc: Document = document): Docum
   let node: Node | null = body.firstChild
   while (node) {
     if (node.nodeType === 3) {
-      into.appendChild(doc.createTextNode(node.nodeValue ?? ''))
+      appendText(node, into, doc)
     } else if (node.nodeType === 1) {
       const element = node as Element
       const name = element.localName
