@@ -454,6 +454,59 @@ describe('history paging', () => {
   })
 })
 
+describe('bubbles', () => {
+  it('a word breaks only when it does not fit a line of its own: readings never split, a long run still wraps', async () => {
+    // Each reading sits after 6 to 17 ideographs, so in some bubble it meets the line's end.
+    const readings = ['128/84', '140 mmHg']
+    const texts = readings.flatMap((reading) =>
+      Array.from({ length: 12 }, (_, i) => `${'测'.repeat(6 + i)}${reading}，请复测。`),
+    )
+    const long = 'x'.repeat(120)
+    const history = servedHistory(texts.length + 1, {
+      sizes: { 1: texts.length + 1 },
+      content: (n) => texts[n - 1] ?? long,
+    })
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    await expect.poll(() => rows(page).then((r) => r.filter((x) => x.includes('请复测')).length)).toBe(texts.length)
+    const seen = await page.locator(`${byTest('list')} .bubble`).evaluateAll(
+      (bubbles, words) => {
+        // The lines one word of a bubble's text falls on (by the top of each of its characters).
+        const linesOf = (node: Text, from: number, length: number) => {
+          const tops = new Set<number>()
+          for (let i = from; i < from + length; i++) {
+            const range = document.createRange()
+            range.setStart(node, i)
+            range.setEnd(node, i + 1)
+            tops.add(Math.round(range.getBoundingClientRect().top))
+          }
+          return tops.size
+        }
+        const split: string[] = []
+        let wrapped = 0
+        let overflowing = 0
+        for (const bubble of bubbles) {
+          const node = bubble.firstChild
+          if (!(node instanceof Text)) continue
+          for (const word of words) {
+            const at = node.data.indexOf(word)
+            if (at >= 0 && linesOf(node, at, word.length) > 1) split.push(node.data)
+          }
+          if (/^x+$/.test(node.data.trim())) {
+            wrapped = bubble.getBoundingClientRect().height
+            overflowing = bubble.scrollWidth - bubble.clientWidth
+          }
+        }
+        return { split, wrapped, overflowing }
+      },
+      ['128/84', '140', 'mmHg'],
+    )
+    expect(seen.split).toEqual([])
+    // 120 letters make about six lines of 42 units; none of them sticks out of the bubble.
+    expect(seen.wrapped).toBeGreaterThan(3 * 42)
+    expect(seen.overflowing).toBe(0)
+  })
+})
+
 describe('odd backend data', () => {
   it('shows history entries with missing or wrongly typed members, and markup as text', async () => {
     const { page, errors } = await chat('demo-full', (p) =>
