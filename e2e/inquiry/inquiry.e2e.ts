@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, pauseClock, timedPass, trackRequests } from '../harness'
+import {
+  installHost,
+  newPage,
+  openInHost,
+  pauseClock,
+  slowPhone,
+  timedPass,
+  trackPending,
+  trackRequests,
+  watchLayoutShifts,
+} from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -172,6 +182,8 @@ describe('through the stand-in host', () => {
     const [separator, greeting, ...rest] = await rows(view())
     expect([`time:${opened}`, `time:${minute()}`]).toContain(separator)
     expect([greeting, ...rest]).toEqual([`kf-msg:success:${GREETING}`])
+    // With no page to wait for, the greeting is drawn where it stays.
+    expect(await view().locator(byTest('kf-msg')).isVisible()).toBe(true)
     await view().click(byTest('ask-first'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
@@ -454,6 +466,32 @@ describe('history paging', () => {
   })
 })
 
+describe("opening on the bench's phone (CPU 4x, slow link)", () => {
+  it('nothing drawn moves when the first history page comes in above it; the list then ends at the greeting', async () => {
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    const layout = await watchLayoutShifts(page)
+    const pending = trackPending(page)
+    await slowPhone(page)
+    await page.goto(CHAT)
+    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout: 30000,
+    })
+    await pending.settled()
+    await rowSettled(page)
+    const total = await layout.total()
+    console.log(`chat opening: layout shift ${total.toFixed(4)} (CPU 4x, slow link)`)
+    expect(total, JSON.stringify(await layout.shifts())).toBeLessThan(0.02)
+    // Settled as before: the history above, the end of the list in view.
+    expect((await rows(page)).filter((r) => r.startsWith('time:')).length).toBeGreaterThan(1)
+    expect(await lastRow(page)).toBe(`kf-msg:success:${GREETING}`)
+    const list = page.locator(byTest('list'))
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('bubbles', () => {
   it('a word breaks only when it does not fit a line of its own: readings never split, a long run still wraps', async () => {
     // Each reading sits after 6 to 17 ideographs, so in some bubble it meets the line's end.
@@ -590,6 +628,7 @@ describe('odd backend data', () => {
     )
     expect(await toast(page)).toBe('历史信息加载失败')
     expect(await pullText(page)).toBe('下拉加载更多')
+    expect(await page.locator(byTest('kf-msg')).last().isVisible()).toBe(true)
   })
 })
 
