@@ -2,6 +2,7 @@
 // straight into the page, request capture, and the stand-in host page.
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, inject } from 'vitest'
+import { NETWORK } from '../bench/types'
 
 export const baseURL = inject('baseURL')
 
@@ -352,5 +353,63 @@ export async function pauseClock(page: Page): Promise<void> {
     } catch (error) {
       if (!String(error).includes('past') || margin >= 16000) throw error
     }
+  }
+}
+
+/** The bench's phone: the CPU four times slower and its slow mobile link, through CDP. */
+export async function slowPhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  return cdp
+}
+
+export interface LayoutShift {
+  at: number
+  value: number
+  /** What moved: tag, class and test name, with its box before and after (page units). */
+  sources: { node: string; from: number[]; to: number[] }[]
+}
+
+/**
+ * Records the page's own layout-shift entries from its first frame. Every entry counts:
+ * the phone's touch emulation marks each shift as following an input, which a phone's
+ * own load never has, so that flag would hide them all.
+ */
+export async function watchLayoutShifts(page: Page) {
+  await page.addInitScript(() => {
+    interface Entry extends PerformanceEntry {
+      value: number
+      sources?: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+    }
+    const shifts: unknown[] = []
+    ;(window as unknown as { __layoutShifts: unknown[] }).__layoutShifts = shifts
+    const box = (r: DOMRectReadOnly) => [r.x, r.y, r.width, r.height].map(Math.round)
+    const name = (node: Node | null) =>
+      node instanceof Element
+        ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')} ${node.getAttribute('data-test') ?? ''}`.trim()
+        : (node?.nodeName ?? 'gone')
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Entry[]) {
+        shifts.push({
+          at: Math.round(entry.startTime),
+          value: entry.value,
+          sources: (entry.sources ?? []).map((s) => ({
+            node: name(s.node),
+            from: box(s.previousRect),
+            to: box(s.currentRect),
+          })),
+        })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const shifts = () => page.evaluate(() => (window as unknown as { __layoutShifts: LayoutShift[] }).__layoutShifts)
+  return {
+    shifts,
+    /** The sum of every shift so far (the layout shift score of the load). */
+    async total() {
+      return (await shifts()).reduce((sum, shift) => sum + shift.value, 0)
+    },
   }
 }

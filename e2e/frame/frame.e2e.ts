@@ -229,6 +229,23 @@ describe('stand-in host', () => {
     expect(log).not.toContain('demo-full')
   })
 
+  it('a tap on the toast reaches the screen under it, as on a phone', async () => {
+    const { page } = await newPage({ width: 1100 })
+    const { view } = await openInHost(page, { mode: 'android', screen: 'healthStat/frameProbe' })
+    await expect.poll(() => view().locator('[data-test="init"]').innerText()).toBe('1')
+    await view().click('[data-test="toast"]')
+    const box = (await page.locator('.views > [data-test="toast"]').boundingBox())!
+    await view().evaluate(() => {
+      const w = window as unknown as { taps: number }
+      w.taps = 0
+      document.addEventListener('click', () => (w.taps += 1))
+    })
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => view().evaluate(() => (window as unknown as { taps: number }).taps)).toBe(1)
+    // The toast itself is still up: the tap went through it, it did not wait for it to go.
+    expect(await page.locator('.views > [data-test="toast"]').isVisible()).toBe(true)
+  })
+
   it('answers the calendar as the weight-calendar action', async () => {
     const { page } = await newPage({ width: 1100 })
     const { view } = await openInHost(page, { mode: 'ios', screen: 'healthStat/frameProbe', iosBaseUrlFirst: true })

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
-import { baseURL, installHost, newPage, timedPass, trackPending, trackRequests, type FakeHost } from '../harness'
+import {
+  baseURL,
+  installHost,
+  newPage,
+  slowPhone,
+  timedPass,
+  trackPending,
+  trackRequests,
+  watchLayoutShifts,
+  type FakeHost,
+} from '../harness'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
@@ -306,6 +316,30 @@ describe('home dashboard', () => {
       )
     })
     expect(Math.round(strip)).toBe(200)
+  })
+})
+
+describe("opening on the bench's phone (CPU 4x, slow link)", () => {
+  it('the cards stay where they are drawn as the replies come in (layout shift under 0.02)', async () => {
+    let layout: Awaited<ReturnType<typeof watchLayoutShifts>> | undefined
+    const o = await open('demo-full', {
+      before: async (page) => {
+        layout = await watchLayoutShifts(page)
+        await slowPhone(page)
+      },
+    })
+    await o.page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout: 30000,
+    })
+    await ready(o)
+    const total = await layout!.total()
+    console.log(`home opening: layout shift ${total.toFixed(4)} (CPU 4x, slow link)`)
+    expect(total, JSON.stringify(await layout!.shifts())).toBeLessThan(0.02)
+    // Settled as before: the photo beside the name, no empty place kept for it.
+    expect(await t(o.page, 'portrait').isVisible()).toBe(true)
+    expect(await t(o.page, 'portrait-slot').count()).toBe(0)
+    expect(await text(o.page, 'username')).toBe('张明')
+    expect(o.errors).toEqual([])
   })
 })
 

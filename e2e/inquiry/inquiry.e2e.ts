@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page, Route } from 'playwright-core'
-import { installHost, newPage, openInHost, pauseClock, settled, timedPass, trackRequests } from '../harness'
+import {
+  installHost,
+  newPage,
+  openInHost,
+  pauseClock,
+  settled,
+  slowPhone,
+  timedPass,
+  trackPending,
+  trackRequests,
+  watchLayoutShifts,
+} from '../harness'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -172,6 +183,8 @@ describe('through the stand-in host', () => {
     const [separator, greeting, ...rest] = await rows(view())
     expect([`time:${opened}`, `time:${minute()}`]).toContain(separator)
     expect([greeting, ...rest]).toEqual([`kf-msg:success:${GREETING}`])
+    // With no page to wait for, the greeting is drawn where it stays.
+    expect(await view().locator(byTest('kf-msg')).isVisible()).toBe(true)
     await view().click(byTest('ask-first'))
     await expect
       .poll(() => lastRow(view()), { timeout: 5000 })
@@ -454,6 +467,85 @@ describe('history paging', () => {
   })
 })
 
+describe("opening on the bench's phone (CPU 4x, slow link)", () => {
+  it('nothing drawn moves when the first history page comes in above it; the list then ends at the greeting', async () => {
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    const layout = await watchLayoutShifts(page)
+    const pending = trackPending(page)
+    await slowPhone(page)
+    await page.goto(CHAT)
+    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, undefined, {
+      timeout: 30000,
+    })
+    await pending.settled()
+    await rowSettled(page)
+    const total = await layout.total()
+    console.log(`chat opening: layout shift ${total.toFixed(4)} (CPU 4x, slow link)`)
+    expect(total, JSON.stringify(await layout.shifts())).toBeLessThan(0.02)
+    // Settled as before: the history above, the end of the list in view.
+    expect((await rows(page)).filter((r) => r.startsWith('time:')).length).toBeGreaterThan(1)
+    expect(await lastRow(page)).toBe(`kf-msg:success:${GREETING}`)
+    const list = page.locator(byTest('list'))
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('bubbles', () => {
+  it('a word breaks only when it does not fit a line of its own: readings never split, a long run still wraps', async () => {
+    // Each reading sits after 6 to 17 ideographs, so in some bubble it meets the line's end.
+    const readings = ['128/84', '140 mmHg']
+    const texts = readings.flatMap((reading) =>
+      Array.from({ length: 12 }, (_, i) => `${'测'.repeat(6 + i)}${reading}，请复测。`),
+    )
+    const long = 'x'.repeat(120)
+    const history = servedHistory(texts.length + 1, {
+      sizes: { 1: texts.length + 1 },
+      content: (n) => texts[n - 1] ?? long,
+    })
+    const { page } = await chat('demo-full', (p) => p.route(HISTORY, history.handler))
+    await expect.poll(() => rows(page).then((r) => r.filter((x) => x.includes('请复测')).length)).toBe(texts.length)
+    const seen = await page.locator(`${byTest('list')} .bubble`).evaluateAll(
+      (bubbles, words) => {
+        // The lines one word of a bubble's text falls on (by the top of each of its characters).
+        const linesOf = (node: Text, from: number, length: number) => {
+          const tops = new Set<number>()
+          for (let i = from; i < from + length; i++) {
+            const range = document.createRange()
+            range.setStart(node, i)
+            range.setEnd(node, i + 1)
+            tops.add(Math.round(range.getBoundingClientRect().top))
+          }
+          return tops.size
+        }
+        const split: string[] = []
+        let wrapped = 0
+        let overflowing = 0
+        for (const bubble of bubbles) {
+          const node = bubble.firstChild
+          if (!(node instanceof Text)) continue
+          for (const word of words) {
+            const at = node.data.indexOf(word)
+            if (at >= 0 && linesOf(node, at, word.length) > 1) split.push(node.data)
+          }
+          if (/^x+$/.test(node.data.trim())) {
+            wrapped = bubble.getBoundingClientRect().height
+            overflowing = bubble.scrollWidth - bubble.clientWidth
+          }
+        }
+        return { split, wrapped, overflowing }
+      },
+      ['128/84', '140', 'mmHg'],
+    )
+    expect(seen.split).toEqual([])
+    // 120 letters make about six lines of 42 units; none of them sticks out of the bubble.
+    expect(seen.wrapped).toBeGreaterThan(3 * 42)
+    expect(seen.overflowing).toBe(0)
+  })
+})
+
 describe('odd backend data', () => {
   it('shows history entries with missing or wrongly typed members, and markup as text', async () => {
     const { page, errors } = await chat('demo-full', (p) =>
@@ -537,6 +629,7 @@ describe('odd backend data', () => {
     )
     expect(await toast(page)).toBe('历史信息加载失败')
     expect(await pullText(page)).toBe('下拉加载更多')
+    expect(await page.locator(byTest('kf-msg')).last().isVisible()).toBe(true)
   })
 })
 

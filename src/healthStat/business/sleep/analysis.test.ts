@@ -31,6 +31,20 @@ describe('which card a type opens', () => {
     ])
     expect(analysisCard('2')!.article.advice).toEqual(analysisCard('1')!.article.advice)
     expect(analysisCard('5')!.article.adviceHeading).toBeUndefined()
+    // The duration article's text is its three paragraphs.
+    expect(analysisCard('5')!.article.text.split('\n')).toHaveLength(3)
+  })
+
+  it.each(['1', '2', '3', '4', '5'])('article %s says the staging is an estimate, not a diagnosis', (type) => {
+    const { text } = analysisCard(type)!.article
+    expect(text).toContain('估算睡眠阶段，结果仅供参考，不能代替医院的多导睡眠监测。')
+  })
+
+  it("the duration article explains the screen's 6 to 10 hour band beside the advice of 7 hours or more", () => {
+    const { text } = analysisCard('5')!.article
+    expect(text).toContain('7小时或以上')
+    expect(text).toContain('本页的参考值6至10小时')
+    expect(text).toContain('少于6小时判为偏短，超过10小时判为偏长')
   })
 })
 
