@@ -3,7 +3,7 @@
 import { minuteTextOf } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
 import type { UserBaseInfoRecord } from '../../api/userBaseInfo'
-import { displayNumber } from '../../public/helpers'
+import { displayNumber } from '@/shared/helpers'
 import { onRuler, type RulerScale } from '../ruler/ruler'
 
 export type FieldKey = 'height' | 'weight' | 'bodyFatRate'

@@ -2,7 +2,7 @@
 // completed questionnaire's result by its type and score.
 import { isRecord, readNumber, readText } from '@/shared/read'
 import type { QuestionnaireRecord } from '../../api/userQuestionnaire'
-import { showTime } from '../../public/helpers'
+import { showTime } from '@/shared/helpers'
 
 export type Level = 1 | 2 | 3
 

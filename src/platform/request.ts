@@ -1,8 +1,8 @@
 // The backend request client: envelope, headers, time-out and the rules by which
 // errors reach the user.
 import { isRecord } from '@/shared/read'
-import { prevUrl } from '../api/endpoint'
-import { filePaths } from '../api/file'
+import { prevUrl } from '../healthStat/api/endpoint'
+import { filePaths } from '../healthStat/api/file'
 
 const downloadUrl = prevUrl + filePaths.download
 
