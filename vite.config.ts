@@ -236,7 +236,7 @@ const carePrefetch = {
 
 /** What the chat shares with the health screens: Vue, the bundler's helpers, the bridge, the request client. */
 const sharedBase =
-  /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|platform[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/
+  /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|platform[\\/](bridge|callback|params|settings|viewport|request|backendPaths|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/
 /**
  * The rest of the frame, the helpers and state every screen reads, the console's opener, and the widgets.
  * Out of it: the console panel (only a development host loads it), the care container's relay (only the
