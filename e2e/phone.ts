@@ -1,4 +1,4 @@
-// The phone the browser tests, the bench's neighbours and the pixel comparison open screens on:
+// The phone the browser tests and the pixel comparison open screens on:
 // its page settings, the fake host channel installed straight into the page, and a count of
 // backend requests under way. Free of the test runner, so tools outside it use the same phone.
 import type { BrowserContextOptions, Page, Request } from 'playwright-core'
