@@ -2,6 +2,20 @@ import pluginVue from 'eslint-plugin-vue'
 import prettierOff from 'eslint-config-prettier'
 import tseslint from 'typescript-eslint'
 
+/** What pure code never imports: Vue, the chart library, components, and the layers above it. */
+const pureImports = [
+  {
+    group: ['vue', 'vue/*', '@vue/*', 'echarts', 'echarts/*', 'zrender', 'zrender/*', '*.vue'],
+    message: 'pure code: no Vue, no chart library, no component',
+  },
+  {
+    regex: '^@/(platform|healthStat/(frame|metric|widgets|components|pages|charts|ecg))(/|$)',
+    message: 'pure code: no frame, host platform, framework, widget, component, page or drawing',
+  },
+]
+const outside = 'reach another layer through "@/"'
+const domGlobals = ['window', 'document', 'fetch', 'localStorage', 'location', 'navigator', 'structuredClone']
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'build/**', '.pages*/**', 'node_modules/**', 'devtools/host/inject.js'] },
   ...tseslint.configs.recommended,
@@ -40,24 +54,60 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'structuredClone', message: 'not in Chromium 90 / iOS 15 web views' }],
     },
   },
+  // The layers run one way. Pure rules (business/, the chat's list rules) and shared/ import no Vue, no chart
+  // library, no component and nothing of the layers above them, and use no DOM or network; the platform
+  // under every module imports nothing of the modules. Other layers are reached through "@/", so that a
+  // pattern sees which one a file imports.
   {
-    // Pure rules: no Vue, no DOM, no network.
-    files: ['src/healthStat/business/**/*.ts', 'src/healthInquiry/rules/**/*.ts'],
+    files: ['src/healthStat/business/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['vue', 'vue/*', 'echarts', 'echarts/*'], message: 'business rules stay pure' }] },
+        { patterns: [...pureImports, { regex: '^\\.\\./\\.\\./', message: outside }] },
       ],
-      'no-restricted-globals': [
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
+    files: ['src/shared/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
         'error',
-        'window',
-        'document',
-        'fetch',
-        'localStorage',
-        'location',
-        'navigator',
-        'structuredClone',
+        {
+          patterns: [
+            ...pureImports,
+            { regex: '^@/(healthStat|healthInquiry)(/|$)', message: 'shared/ stands under every module' },
+            { regex: '^\\.\\./', message: outside },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
+    files: ['src/healthInquiry/rules/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...pureImports, { regex: '^\\.\\./', message: outside }] }],
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(healthStat|healthInquiry)(/|$)',
+              message: 'the platform stands under the modules: pass what it needs in',
+            },
+          ],
+        },
       ],
     },
   },

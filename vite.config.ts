@@ -26,8 +26,8 @@ const lineFamily =
   /node_modules[\\/](echarts[\\/]lib[\\/]chart[\\/](line[\\/]|helper[\\/](Symbol|SymbolDraw)\.js)|zrender[\\/]lib[\\/]graphic[\\/](helper[\\/]poly|shape[\\/]Poly(line|gon))\.js)/
 
 const bootFor: Record<ScreenRow['kind'], string> = {
-  frame: "import { bootScreen as boot } from '@/healthStat/public/boot'",
-  static: "import { bootScreen as boot } from '@/healthStat/public/boot'",
+  frame: "import { bootScreen as boot } from '@/healthStat/frame/boot'",
+  static: "import { bootScreen as boot } from '@/healthStat/frame/boot'",
   inquiry: "import { bootInquiry as boot } from '@/healthInquiry/boot'",
   ecg: "import { bootEcg as boot } from '@/healthStat/ecg/boot'",
 }
@@ -237,13 +237,14 @@ const carePrefetch = {
 
 /** What the chat shares with the health screens: Vue, the bundler's helpers, the bridge, the request client. */
 const sharedBase =
-  /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|healthStat[\\/]public[\\/](bridge|callback|params|settings|viewport|request|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/
+  /node_modules[\\/]@?vue|rolldown[\\/]runtime|vite[\\/]preload-helper|plugin-vue:export-helper|src[\\/](shared[\\/]read|platform[\\/](bridge|callback|params|settings|viewport|request|backendPaths|base)|healthStat[\\/]api[\\/](endpoint|file|userInformation))\.(ts|css|js)$/
 /**
- * The rest of the frame and the widgets. Out of it: the console panel (only a development host loads it),
- * the care container's relay (only the container runs it), and the widgets of one or two screens.
+ * The rest of the frame, the helpers and state every screen reads, the console's opener, and the widgets.
+ * Out of it: the console panel (only a development host loads it), the care container's relay (only the
+ * container runs it), and the widgets of one or two screens.
  */
 const healthFrame =
-  /src[\\/]healthStat[\\/]public[\\/](?!(consolePanel|relay)\.ts$)([^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+)$/
+  /src[\\/](platform[\\/]devConsole\.ts|shared[\\/](helpers|state|loadOnce)\.ts|healthStat[\\/](frame[\\/][^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+))$/
 
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'

@@ -85,6 +85,8 @@ export interface ServerOptions extends BackendOptions {
    * own channel (the bench): the shim is a parser-blocking, uncached script that takes a connection.
    */
   hostShim?: boolean
+  /** The built sites to serve, first match wins, asked on each request (default: this tree's, for BUILD_TAG). */
+  siteRoots?: () => string[]
 }
 
 export async function startServer(options: ServerOptions = {}) {
@@ -114,7 +116,7 @@ export async function startServer(options: ServerOptions = {}) {
       }
       return vite.middlewares(req, res)
     }
-    const file = resolveFile(siteRoots, url.pathname)
+    const file = resolveFile(options.siteRoots?.() ?? siteRoots, url.pathname)
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       return res.end('not found')

@@ -7,33 +7,15 @@ import { afterAll } from 'vitest'
 import { startServer } from '../../devtools/server'
 import type { ScreenRow } from '../../src/screens'
 import { installHost, withPage, type FakeHost, type OpenedPage } from '../harness'
+import { shiftDate, tonightAt22 } from './clock'
 import type { Json } from './replies'
 import { stepsFor } from './steps'
 
 let server: ReturnType<typeof startServer> | undefined
 
-/**
- * The sweeps' clock, for their server and their pages alike: today as at 22:00, and on from there.
- * The stand-in makes up a day's readings up to its now, and some parts are drawn only once the day
- * has them (the lists of high readings from the afternoon on), so at the real hour a sweep would
- * see a different screen at each run.
- */
-const clockShift = new Date().setHours(22, 0, 0, 0) - Date.now()
+/** The sweeps' clock, for their server and their pages alike: today as at 22:00, and on from there. */
+const clockShift = tonightAt22() - Date.now()
 export const sweepNow = () => new Date(Date.now() + clockShift)
-
-/** In the page: `Date` moved by `shift` ms, its timers left alone (the fake clock would hold the mark). */
-function shiftDate(shift: number) {
-  const Real = Date
-  const now = () => Real.now() + shift
-  function Shifted(this: unknown, ...args: unknown[]) {
-    if (!new.target) return new Real(now()).toString()
-    return args.length === 0 ? new Real(now()) : new (Real as new (...a: unknown[]) => Date)(...args)
-  }
-  Object.setPrototypeOf(Shifted, Real)
-  Shifted.prototype = Real.prototype
-  Shifted.now = now
-  globalThis.Date = Shifted as unknown as DateConstructor
-}
 
 /**
  * Each sweep file has a stand-in server of its own: the questions its runs put to

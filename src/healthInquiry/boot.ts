@@ -1,8 +1,8 @@
 // Starts the chat page: the viewport rule, then the screen (which runs the
 // chat's own start-up).
 import { createApp, type Component } from 'vue'
-import '@/healthStat/public/base.css'
-import { installViewportRule } from '@/healthStat/public/viewport'
+import '@/platform/base.css'
+import { installViewportRule } from '@/platform/viewport'
 
 export function bootInquiry(Screen: Component, row: { address: string; kind: string }) {
   installViewportRule(window)

@@ -1,9 +1,9 @@
 // The chat's start-up: mode, base URL and token from the host (or the debug
 // settings), its own host entry, and its transport settings.
-import { detectChannel, sendDirect } from '@/healthStat/public/bridge'
-import { loggable, parseCallback } from '@/healthStat/public/callback'
-import type { Channel } from '@/healthStat/public/params'
-import type { Settings } from '@/healthStat/public/settings'
+import { detectChannel, sendDirect } from '@/platform/bridge'
+import { loggable, parseCallback } from '@/platform/callback'
+import type { Channel } from '@/platform/params'
+import type { Settings } from '@/platform/settings'
 import { createTransport, type Transport } from './transport'
 
 export interface SessionOptions {

@@ -3,7 +3,7 @@
 // and never sends the host to its log-in screen. Every request can be cancelled
 // (the stop control).
 import { isRecord } from '@/shared/read'
-import { parseEnvelope } from '@/healthStat/public/request'
+import { parseEnvelope } from '@/platform/request'
 
 export const REQUEST_TIMEOUT_MS = 30000
 

@@ -1,7 +1,7 @@
 // The conversation controller: one question at a time, answers polled until
 // ready, stop, resend and retry. It changes the list only through the list rules.
 import { nextTick, onScopeDispose, ref, shallowRef, type ShallowRef } from 'vue'
-import { firstError } from '@/healthStat/public/request'
+import { firstError } from '@/platform/request'
 import { filterEmoji } from './rules/input'
 import {
   errorToList,

@@ -1,10 +1,10 @@
 // What every endpoint function builds: the request, with the type of its reply's
 // `data` carried along, so a page never writes a path and the stand-in backend
 // answers with the same type.
-import type { ApiRequest } from '../public/request'
+import { prevUrl } from '@/platform/backendPaths'
+import type { ApiRequest } from '@/platform/request'
 
-/** Prefix of the health backend's endpoint families. */
-export const prevUrl = '/api/health'
+export { prevUrl }
 
 /** A request whose reply `data`, when present, has the type `Reply`. */
 export interface Endpoint<Reply> extends ApiRequest {

@@ -1,6 +1,3 @@
-// "/file/": stored files (portraits, report pictures and PDFs), downloaded as bytes.
-
-export const filePaths = {
-  // The backend's own spelling.
-  download: '/file/dwonload',
-} as const
+// "/file/": stored files (portraits, report pictures and PDFs), downloaded as bytes by the request
+// client, which keeps their path.
+export { filePaths } from '@/platform/backendPaths'

@@ -1,6 +1,6 @@
 // "/userInformation/": the user information record and its update.
 import { isRecord } from '@/shared/read'
-import type { UserInfo } from '../public/state'
+import type { UserInfo } from '@/shared/state'
 import { post } from './endpoint'
 
 export const userInformationPaths = {

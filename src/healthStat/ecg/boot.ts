@@ -1,8 +1,8 @@
 // Starts the ECG page: the viewport rule, then the screen, which runs its own
 // reduced start-up (legacyFrame.ts) instead of the frame's.
 import { createApp, type Component } from 'vue'
-import '@/healthStat/public/base.css'
-import { installViewportRule } from '@/healthStat/public/viewport'
+import '@/platform/base.css'
+import { installViewportRule } from '@/platform/viewport'
 
 export function bootEcg(Screen: Component, row: { address: string; kind: string }) {
   installViewportRule(window)

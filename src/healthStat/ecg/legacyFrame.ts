@@ -2,12 +2,12 @@
 // settings), the request client, and a host entry that knows only the few
 // callbacks this screen answers. No user information, no safe area, no relay.
 import { onMounted } from 'vue'
-import { createBridge, detectChannel, sendDirect } from '@/healthStat/public/bridge'
-import { loggable, parseCallback } from '@/healthStat/public/callback'
-import { openDevConsole } from '@/healthStat/public/devConsole'
-import type { Channel } from '@/healthStat/public/params'
-import { createRequestClient, type RequestClient } from '@/healthStat/public/request'
-import { isDevHost, settings as defaultSettings, type Settings } from '@/healthStat/public/settings'
+import { createBridge, detectChannel, sendDirect } from '@/platform/bridge'
+import { loggable, parseCallback } from '@/platform/callback'
+import { openDevConsole } from '@/platform/devConsole'
+import type { Channel } from '@/platform/params'
+import { createRequestClient, type RequestClient } from '@/platform/request'
+import { isDevHost, settings as defaultSettings, type Settings } from '@/platform/settings'
 
 export interface LegacyFrameHooks {
   /** Runs when the client is configured: loads the day. */

@@ -2,8 +2,8 @@
 // and the time of measurement. Filled from the user information record.
 import { minuteTextOf } from '@/shared/days'
 import { isRecord, readNumber } from '@/shared/read'
-import type { UserBaseInfoRecord } from '../../api/userBaseInfo'
-import { displayNumber } from '../../public/helpers'
+import type { UserBaseInfoRecord } from '@/healthStat/api/userBaseInfo'
+import { displayNumber } from '@/shared/helpers'
 import { onRuler, type RulerScale } from '../ruler/ruler'
 
 export type FieldKey = 'height' | 'weight' | 'bodyFatRate'

@@ -3,7 +3,7 @@
 // and the food-group table. Pure, and tolerant of odd replies: a member of the
 // wrong type counts as absent.
 import { isRecord, readNumber, readText } from '@/shared/read'
-import type { RecipeItemReply, ReportListEntry } from '../../api/userPhyExamRecord'
+import type { RecipeItemReply, ReportListEntry } from '@/healthStat/api/userPhyExamRecord'
 
 /** A recipe item as the diet rules read it. */
 export type RecipeItem = RecipeItemReply

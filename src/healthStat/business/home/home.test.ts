@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toDecimal } from '../../public/helpers'
+import { toDecimal } from '@/shared/helpers'
 import {
   dietCardState,
   displayName,

@@ -5,9 +5,9 @@
 import dayjs from 'dayjs'
 import { DAY_MINUTE } from '@/shared/dates'
 import { isRecord, readList, readNumber, readRecord, readText } from '@/shared/read'
-import type { TargetFlag } from '../../api/basicTarget'
-import type { HomePageKitRunReply } from '../../api/kit'
-import type { IdentityReply } from '../../api/user'
+import type { TargetFlag } from '@/healthStat/api/basicTarget'
+import type { HomePageKitRunReply } from '@/healthStat/api/kit'
+import type { IdentityReply } from '@/healthStat/api/user'
 
 /** Rounds like the shared `toDecimal`; passed in so this module stays free of the frame. */
 export type Round = (value: number, precision?: number) => number

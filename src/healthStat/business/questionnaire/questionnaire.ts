@@ -1,8 +1,8 @@
 // The questionnaire list: which records a variant lists, and the level of a
 // completed questionnaire's result by its type and score.
 import { isRecord, readNumber, readText } from '@/shared/read'
-import type { QuestionnaireRecord } from '../../api/userQuestionnaire'
-import { showTime } from '../../public/helpers'
+import type { QuestionnaireRecord } from '@/healthStat/api/userQuestionnaire'
+import { showTime } from '@/shared/helpers'
 
 export type Level = 1 | 2 | 3
 

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { dayText, parseDay } from '@/shared/dates'
 import { isRecord, readNumber } from '@/shared/read'
-import { toDecimal } from '../../public/helpers'
+import { toDecimal } from '@/shared/helpers'
 
 export interface NutrientRow {
   id: 1 | 2 | 3

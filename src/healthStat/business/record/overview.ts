@@ -9,7 +9,7 @@ import type {
   KitStressSummary,
 } from '@/healthStat/api/kitSummary'
 import type { PageInfo, VisitListReply, VisitRecord } from '@/healthStat/api/diagnoseAndTreatment'
-import { displayNumber, linkJoin, showTime, toDecimal } from '@/healthStat/public/helpers'
+import { displayNumber, linkJoin, showTime, toDecimal } from '@/shared/helpers'
 import { isRecord, readList, readNumber, readText } from '@/shared/read'
 
 /** Weight ÷ (height in metres)², to one decimal; null without a height or a weight. */

@@ -2,7 +2,7 @@
 // lines, tables with their marks and reference lines, and named text blocks.
 // Every backend text stays plain text; odd members count as absent.
 import { isRecord, readNumber, readText, type Rec } from '@/shared/read'
-import { displayParagraph, displaySex } from '../../public/helpers'
+import { displayParagraph, displaySex } from '@/shared/helpers'
 
 export type Mark = 'up' | 'down' | ''
 

@@ -1,7 +1,7 @@
 // The report list: which entries are listed, what each card shows, and which
 // screen opens an entry. Replies are read defensively: odd members show "-".
 import { isRecord, readNumber, readText } from '@/shared/read'
-import { linkJoin } from '../../public/helpers'
+import { linkJoin } from '@/shared/helpers'
 
 export const CReportType = { HOSPITAL: 1, OCR: 2, UPLOAD: 3 } as const
 

@@ -1,7 +1,7 @@
 // The body data the diet recommendation needs (sex, weight, height): which are
 // missing, the form's lines, and the ruler that picks a number.
 import { readNumber } from '@/shared/read'
-import { CFemale, CMale } from '../../public/state'
+import { CFemale, CMale } from '@/shared/state'
 import type { RulerScale } from '../ruler/ruler'
 
 export type FormKey = 'gender' | 'weight' | 'height'

@@ -1,6 +1,6 @@
 // A number picked on a ruler scrolled under a fixed centre mark: one mark per
 // step, 20 units apart, a long labelled mark every tenth and one at the maximum.
-import { toDecimal } from '../../public/helpers'
+import { toDecimal } from '@/shared/helpers'
 
 export interface RulerScale {
   unit: string

@@ -1,6 +1,6 @@
 // The sleep interpretation: the card of the indicator the sleep screen sent,
 // the value and level as it sent them, and the article. It judges nothing.
-import { defaultValue } from '@/healthStat/public/state'
+import { defaultValue } from '@/shared/state'
 import {
   deepSleepArticle,
   durationArticle,

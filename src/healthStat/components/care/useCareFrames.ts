@@ -3,9 +3,9 @@
 // page's own origin) and the callback texts it sends down to them.
 import { onScopeDispose } from 'vue'
 import type { TabKey } from '../../business/care/tabs'
-import { toText, type CallbackText } from '../../public/callback'
-import { createRelay } from '../../public/relay'
-import { injectFrame } from '../../public/useFrame'
+import { toText, type CallbackText } from '@/platform/callback'
+import { createRelay } from '@/platform/relay'
+import { injectFrame } from '@/healthStat/frame/useFrame'
 
 export function useCareFrames(win: Window = window) {
   const frame = injectFrame()

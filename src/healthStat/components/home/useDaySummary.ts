@@ -4,8 +4,8 @@
 // kept open past midnight says "昨天" of the evening before.
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { getHomePageKitRun } from '../../api/kit'
-import { toDecimal } from '../../public/helpers'
-import type { RequestClient } from '../../public/request'
+import { toDecimal } from '@/shared/helpers'
+import type { RequestClient } from '@/platform/request'
 import {
   initialRings,
   initialVitals,

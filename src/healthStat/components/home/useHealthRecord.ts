@@ -13,7 +13,7 @@ import {
   listUserPhyExamRecord,
   type DietRecommendReply,
 } from '../../api/userPhyExamRecord'
-import type { RequestClient } from '../../public/request'
+import type { RequestClient } from '@/platform/request'
 import { emptySlots, groupMealSlots, readCurrentReport } from '../../business/diet/diet'
 import { initialIndicators, readIndicators, type IdentityRecord } from '../../business/home/home'
 import { nextRequests, type CardRequest, type SequenceEvent } from '../../business/home/sequence'

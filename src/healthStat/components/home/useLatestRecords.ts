@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isRecord } from '@/shared/read'
 import { getMostRecentDietRecord, type DietRecordReply } from '../../api/dietRecord'
 import { getMostRecentSport, type SportRecordReply } from '../../api/run'
-import type { RequestClient } from '../../public/request'
+import type { RequestClient } from '@/platform/request'
 import { recordButton } from '../../business/home/home'
 
 export function useLatestRecords(client: Pick<RequestClient, 'defaultApi'>) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { initialUserInfo, type UserInfo } from '../../public/state'
+import { initialUserInfo, type UserInfo } from '@/shared/state'
 import { defaultPortrait, femalePortrait } from '../../business/home/pictures'
 import { usePortrait } from './usePortrait'
 

@@ -3,8 +3,8 @@
 // arrives with the start-up and again after `loadUserInfo`.
 import { ref, watch, type Ref } from 'vue'
 import { readText } from '@/shared/read'
-import type { RequestClient } from '../../public/request'
-import type { UserInfo } from '../../public/state'
+import type { RequestClient } from '@/platform/request'
+import type { UserInfo } from '@/shared/state'
 import { defaultPortrait, femalePortrait } from '../../business/home/pictures'
 
 export interface PortraitOptions {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Endpoint } from '@/healthStat/api/endpoint'
 import type { ManualSaveReply } from '@/healthStat/api/kit'
-import type { RequestClient } from '@/healthStat/public/request'
+import type { RequestClient } from '@/platform/request'
 import { useEntrySave } from './useEntrySave'
 
 const request: Endpoint<ManualSaveReply> = { method: 'POST', url: '/api/health/kit/addKitHeart', data: { heart: 70 } }

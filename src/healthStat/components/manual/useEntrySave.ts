@@ -3,8 +3,8 @@
 // confirmed and closes the screen. A failed save leaves the entry for another try.
 import { ref } from 'vue'
 import { saved, type EntrySave } from '@/healthStat/business/manual/entrySave'
-import type { CallAppNative } from '@/healthStat/public/bridge'
-import { FALLBACK_MESSAGE, type RequestClient } from '@/healthStat/public/request'
+import type { CallAppNative } from '@/platform/bridge'
+import { FALLBACK_MESSAGE, type RequestClient } from '@/platform/request'
 
 export function useEntrySave(host: {
   client: Pick<RequestClient, 'defaultApi'>

@@ -7,7 +7,7 @@
 import { effectScope, shallowRef } from 'vue'
 import type { EChartsOption } from '@/healthStat/charts/echarts'
 import { nextTask } from '@/healthStat/charts/tasks'
-import { loadOnce } from '@/healthStat/public/loadOnce'
+import { loadOnce } from '@/shared/loadOnce'
 import { trendChartOptions, type Layer } from '@/healthStat/business/record/trendChart'
 
 export type TrendChartModule = typeof import('@/healthStat/charts/trendCharts')

@@ -3,8 +3,8 @@
 // when the reply has come, whatever it held.
 import { shallowRef } from 'vue'
 import type { Endpoint } from '@/healthStat/api/endpoint'
-import { markScreenReady } from '@/healthStat/public/ready'
-import { useFrame } from '@/healthStat/public/useFrame'
+import { markScreenReady } from '@/healthStat/frame/ready'
+import { useFrame } from '@/healthStat/frame/useFrame'
 
 export function useVisitDetail<Reply, Detail>(options: {
   request: (visitNumber: string) => Endpoint<Reply>

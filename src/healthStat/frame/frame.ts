@@ -1,18 +1,18 @@
 // The host frame of one screen: address, mode, session, bridge, request client
 // and the callback dispatcher, with the start-up that ties them together.
 import { ref, shallowRef } from 'vue'
-import { createBridge, createCallAppNative, sendDirect, type CallbackFn } from './bridge'
+import { createBridge, createCallAppNative, sendDirect, type CallbackFn } from '@/platform/bridge'
 import { isRecord } from '@/shared/read'
 import { getUserInformationByUserId } from '../api/userInformation'
-import { type CallbackText, loggable, parseCallback, toText } from './callback'
-import { openDevConsole } from './devConsole'
-import { countClientPx } from './helpers'
-import { hashToken, modeFlags, parseQuery } from './params'
-import type { Relay, RelayOptions } from './relay'
-import { createRequestClient } from './request'
-import { isDevHost, settings as defaultSettings, type Settings } from './settings'
-import { initialUserInfo, type UserInfo } from './state'
-import { screenWidth } from './viewport'
+import { type CallbackText, loggable, parseCallback, toText } from '@/platform/callback'
+import { openDevConsole } from '@/platform/devConsole'
+import { countClientPx } from '@/shared/helpers'
+import { hashToken, modeFlags, parseQuery } from '@/platform/params'
+import type { Relay, RelayOptions } from '@/platform/relay'
+import { createRequestClient } from '@/platform/request'
+import { isDevHost, settings as defaultSettings, type Settings } from '@/platform/settings'
+import { initialUserInfo, type UserInfo } from '@/shared/state'
+import { screenWidth } from '@/platform/viewport'
 
 export interface FrameHooks {
   init?: () => void

@@ -1,6 +1,6 @@
 // The `screen-ready` mark: set once, after the start-up's first replies are drawn.
 import { defineComponent, h, nextTick, shallowRef, watch, type Component, type WatchSource } from 'vue'
-import { loadOnce } from './loadOnce'
+import { loadOnce } from '@/shared/loadOnce'
 
 let readyMarked = false
 let readySet = false

@@ -3,7 +3,7 @@
 // the period again.
 import { onScopeDispose, ref } from 'vue'
 import { countsAsTrue } from '@/healthStat/business/metric/values'
-import type { Endpoint } from '../../api/endpoint'
+import type { Endpoint } from '../api/endpoint'
 import type { MetricPage } from './useMetricPage'
 
 export interface MetricToolsOptions {

@@ -8,7 +8,7 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import type { EChartsOption, EChartsType } from '@/healthStat/charts/echarts'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
-import { loadOnce } from '../loadOnce'
+import { loadOnce } from '@/shared/loadOnce'
 import {
   barValues,
   chartBox,

@@ -3,10 +3,10 @@
 // led to the stress questionnaire (run by the host) instead of the stress screen.
 import { ref } from 'vue'
 import { isRecord } from '@/shared/read'
-import { getIosKitUserPrivacy, getIosUser } from '../../api/kit'
-import { listUserQuestionnaire } from '../../api/userQuestionnaire'
-import type { Channel } from '../params'
-import type { RequestClient } from '../request'
+import { getIosKitUserPrivacy, getIosUser } from '@/healthStat/api/kit'
+import { listUserQuestionnaire } from '@/healthStat/api/userQuestionnaire'
+import type { Channel } from '@/platform/params'
+import type { RequestClient } from '@/platform/request'
 
 export interface StressOptions {
   channel: Channel

@@ -3,7 +3,7 @@
 // screen's own. Helpers are imported where they are used.
 import { computed, inject, onMounted, onScopeDispose, readonly, type InjectionKey } from 'vue'
 import { updateUserInformationById, type UserInformationChange } from '../api/userInformation'
-import type { CallbackText } from './callback'
+import type { CallbackText } from '@/platform/callback'
 import type { Frame, FrameHooks } from './frame'
 
 export const FrameKey: InjectionKey<Frame> = Symbol('frame')

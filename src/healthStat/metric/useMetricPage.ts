@@ -6,11 +6,11 @@
 import { computed, ref } from 'vue'
 import type { PeriodCode, PeriodDates } from '@/healthStat/business/metric/period'
 import { isRecord } from '@/shared/read'
-import type { Endpoint } from '../../api/endpoint'
-import { getIosKitUserPrivacy } from '../../api/kit'
-import type { FrameHooks } from '../frame'
-import { markScreenReady } from '../ready'
-import { useFrame } from '../useFrame'
+import type { Endpoint } from '../api/endpoint'
+import { getIosKitUserPrivacy } from '../api/kit'
+import type { FrameHooks } from '../frame/frame'
+import { markScreenReady } from '../frame/ready'
+import { useFrame } from '../frame/useFrame'
 
 export interface MetricPageOptions {
   /** The date arithmetic of the screen's periods (the chart screens': periodDates; the cycle month's own). */

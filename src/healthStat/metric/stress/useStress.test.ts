@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Success, TypedRequest } from '../request'
+import type { Success, TypedRequest } from '@/platform/request'
 import { useStress } from './useStress'
 
 type Replies = Record<string, unknown>

@@ -7,7 +7,7 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { DayRules } from '@/healthStat/business/metric/dayRules'
 import type { CurTime } from '@/healthStat/business/metric/period'
-import type { Endpoint } from '../../api/endpoint'
+import type { Endpoint } from '../api/endpoint'
 import { useMetricPage, type MetricPage, type MetricPageOptions } from './useMetricPage'
 
 export interface MetricScreenOptions<Reply, Info, Active, View>

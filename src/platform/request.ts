@@ -1,8 +1,7 @@
 // The backend request client: envelope, headers, time-out and the rules by which
 // errors reach the user.
 import { isRecord } from '@/shared/read'
-import { prevUrl } from '../api/endpoint'
-import { filePaths } from '../api/file'
+import { filePaths, prevUrl } from './backendPaths'
 
 const downloadUrl = prevUrl + filePaths.download
 

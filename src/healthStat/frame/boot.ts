@@ -1,11 +1,11 @@
 // Starts one screen page: viewport, frame creation step, the app, mount step.
 import { createApp, type Component } from 'vue'
 import type { ScreenKind } from '@/screens'
-import './base.css'
+import '@/platform/base.css'
 import { createFrame } from './frame'
 import { markScreenReady } from './ready'
 import { FrameKey } from './useFrame'
-import { installViewportRule } from './viewport'
+import { installViewportRule } from '@/platform/viewport'
 
 export interface BootRow {
   address: string
