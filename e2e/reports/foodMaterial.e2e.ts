@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API, chartChunks, open, reply, t, text, texts, toasts } from './open'
+import { API, chartChunks, count, holdRoute, open, reply, t, text, texts, toasts } from './open'
 
 const ITEM = '/item/getItemById'
 const address = (id: string | number) => `/healthStat/foodMaterial?refer=main&id=${id}`
@@ -169,6 +169,19 @@ describe('food item', () => {
     ])
   })
 
+  /** The initial values, and of the nutrients only the title with 0kcal: no rings, no table toggle. */
+  async function expectInitial(page: Page) {
+    expect(await text(page, 'food-name')).toBe('-')
+    expect(await text(page, 'food-per')).toBe('100g')
+    expect((await text(page, 'food-kcal')).replace(/\s/g, '')).toBe('0kcal')
+    expect(await text(page, 'food-nutrients-kcal')).toBe('0kcal')
+    expect(await t(page, 'food-material').count()).toBe(0)
+    expect(await t(page, 'food-null').count()).toBe(0)
+    expect(await page.locator('[data-test="food-nutrients"] :is([data-test^="ring-"], svg, canvas)').count()).toBe(0)
+    expect(await t(page, 'food-more').count()).toBe(0)
+    expect(await t(page, 'food-practice').innerText()).toBe('')
+  }
+
   it.each([
     ['a failed request', (page: Page) => page.route(`**${API}${ITEM}*`, (r) => r.fulfill({ status: 500, body: '' }))],
     ['an unknown item', async () => undefined],
@@ -176,13 +189,13 @@ describe('food item', () => {
     const o = await open(address(99999), { before })
     await expect.poll(() => toasts(o.host)).toHaveLength(1)
     await o.pending.settled()
-    expect(await text(o.page, 'food-name')).toBe('-')
-    expect(await text(o.page, 'food-per')).toBe('100g')
-    expect((await text(o.page, 'food-kcal')).replace(/\s/g, '')).toBe('0kcal')
-    expect(await t(o.page, 'food-material').count()).toBe(0)
-    expect(await t(o.page, 'food-null').count()).toBe(0)
-    expect(await o.page.locator('canvas').count()).toBe(0)
-    expect(await t(o.page, 'food-practice').innerText()).toBe('')
+    await expectInitial(o.page)
+  })
+
+  it('before the reply: the initial values, no rings drawn', async () => {
+    const o = await open(address(3110), { before: async (page) => void holdRoute(page, ITEM) })
+    await expect.poll(() => count(o, ITEM)).toBe(1)
+    await expectInitial(o.page)
   })
 
   it('a null record: placeholders, nothing thrown', async () => {
