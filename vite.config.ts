@@ -15,9 +15,6 @@ const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g,
 
 const chartOwner =
   /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart|gridCharts)\.ts$/
-/** What only the pie series needs; it goes with the ring charts' own chunk. */
-const ringFamily =
-  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]pie[\\/]|processor[\\/](dataFilter|negativeDataFilter)\.js|legacy[\\/]dataSelectAction\.js|label[\\/]labelGuideHelper\.js)/
 /** What only the bar series needs: with the measurement charts, never with the rings or the trend chart. */
 const barFamily =
   /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]bar[\\/]|layout[\\/]bar(Grid|Common)\.js|util[\\/]shape[\\/]sausage\.js|label[\\/]sectorLabel\.js)/
@@ -100,7 +97,6 @@ function writeEntries(devtools: boolean, chat: boolean, pagesRoot: string): Reco
 const chartModule: Record<ChartFamily, string> = {
   bars: resolve(here, 'src/healthStat/charts/barCharts.ts'),
   lines: resolve(here, 'src/healthStat/charts/lineCharts.ts'),
-  ring: resolve(here, 'src/healthStat/components/home/RingChart.vue'),
 }
 
 /** A chunk and the chunks it imports statically, transitively; imports first (the chart core is the longest download). */
@@ -326,10 +322,9 @@ export default defineConfig(({ mode, command }) => {
               // family's own series stay in its lazily loaded chunk.
               {
                 name: 'charts',
-                // The ring family's own code is left out: several screens draw rings, and without this the
-                // shared core would carry it to the axis-chart screens too.
-                test: (id: string) =>
-                  chartOwner.test(id) && ![ringFamily, barFamily, lineFamily].some((family) => family.test(id)),
+                // Each family's own series are left out, so the shared core never carries one family's
+                // code to the screens of the other.
+                test: (id: string) => chartOwner.test(id) && ![barFamily, lineFamily].some((family) => family.test(id)),
                 priority: 20,
                 minShareCount: 2,
               },

@@ -11,8 +11,8 @@ export type ScreenKind =
   /** The ECG records, on a reduced start-up of their own (base URL, token, request client). */
   | 'ecg'
 
-/** The chart code a screen can load: bars on a grid, lines on a grid, or the home rings. */
-export type ChartFamily = 'bars' | 'lines' | 'ring'
+/** The chart code a screen can load: bars on a grid, or lines on a grid. */
+export type ChartFamily = 'bars' | 'lines'
 
 export interface ScreenRow {
   /** Address below the site root, without extension: "healthStat/heart". */
@@ -40,7 +40,7 @@ export interface ScreenRow {
   /**
    * The chart family drawn before `screen-ready`: its code is fetched with the HTML rather than
    * once the screen's code has run. Measurement screens draw the bar charts unless they say
-   * `lines` or `false`; the home rings are drawn after `screen-ready`, so home says nothing.
+   * `lines` or `false`; the rings of home and the diet screens are SVG in the screen's own code.
    */
   charts?: ChartFamily | false
   /** The host shows it as one of its own tabs, above its tab bar (`tabbarHeight`). */

@@ -1,7 +1,8 @@
 // Home screen smoothness on the slowed CPU. Long tasks are those of 50 ms and
 // more (none gives 0):
-// - the chart chunk arriving after screen-ready (its evaluation and first drawing);
-// - the rings animating from zero to the day's values after a host "refresh";
+// - the second after screen-ready (the rings are SVG drawn with the screen, at zero
+//   here, as the first day summary is empty);
+// - the rings growing from zero to the day's values after a host "refresh";
 // - the banner sliding: a drag to the next slide, then one auto-advance;
 // - a diet recommendation of 100 000 characters of food-group advice (5000
 //   lines, and one line) drawn into the collapsed card, then expanded.
@@ -66,7 +67,6 @@ async function oversizedAdvice(ctx: Parameters<BenchScenario['run']>[0], lines: 
   })
   await page.goto(`${ctx.baseURL}/healthStat/main`)
   await page.waitForSelector('[data-test="zb-card"][data-state="content"]', { timeout: 60000 })
-  await page.waitForSelector('[data-test="ring-chart"] canvas', { timeout: 60000 })
   await page.waitForTimeout(1000)
   const from = await now(page)
   release()
@@ -89,9 +89,9 @@ async function oversizedAdvice(ctx: Parameters<BenchScenario['run']>[0], lines: 
 }
 
 const scenario: BenchScenario = {
-  name: 'home screen: chart chunk, ring animation, banner slide and an oversized recommendation (CPU 4x)',
+  name: 'home screen: after ready, ring growth, banner slide and an oversized recommendation (CPU 4x)',
   async run(ctx) {
-    const chunk: number[] = []
+    const afterReady: number[] = []
     const rings: number[] = []
     const slides: number[] = []
     const adviceLines: number[] = []
@@ -114,19 +114,19 @@ const scenario: BenchScenario = {
         { timeout: 60000 },
       )
       const readyAt = Number(await ready.jsonValue())
-      await page.waitForSelector('[data-test="ring-chart"] canvas', { timeout: 60000 })
       await page.waitForTimeout(1000)
-      chunk.push(await longestBetween(page, readyAt))
+      afterReady.push(await longestBetween(page, readyAt))
 
       const refreshAt = await now(page)
       await page.evaluate(() =>
         (window as unknown as { appCallBack: (t: string) => void }).appCallBack('{"action":"refresh"}'),
       )
-      await page.waitForFunction(() =>
-        document
-          .querySelector('[data-test="ring-活动"]')
-          ?.textContent?.trim()
-          .match(/^活动[1-9]/),
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-test="ring-活动"]')
+            ?.textContent?.trim()
+            .match(/^活动[1-9]/) && document.querySelector('[data-test="ring-fill-0"]'),
       )
       await page.waitForTimeout(1500)
       rings.push(await longestBetween(page, refreshAt))
@@ -147,8 +147,8 @@ const scenario: BenchScenario = {
       adviceExpand.push(Math.max(many.expanded, one.expanded))
     }
     return [
-      { label: 'longest task from screen-ready to the drawn rings (chart chunk)', value: median(chunk), unit: 'ms' },
-      { label: 'longest task while the rings animate after a refresh', value: median(rings), unit: 'ms' },
+      { label: 'longest task in the second after screen-ready', value: median(afterReady), unit: 'ms' },
+      { label: 'longest task while the rings grow after a refresh', value: median(rings), unit: 'ms' },
       { label: 'longest task during a drag and an auto slide', value: median(slides), unit: 'ms' },
       {
         label: 'longest task drawing 100 000 characters of advice in 5000 lines',

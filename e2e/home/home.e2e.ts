@@ -11,6 +11,7 @@ import {
   watchLayoutShifts,
   type FakeHost,
 } from '../harness'
+import { onRing, recordArcReach, shownColours } from '../rings'
 
 const MAIN = '/healthStat/main'
 const API = '/api/health'
@@ -97,9 +98,10 @@ describe('home dashboard', () => {
       },
     })
     await expect.poll(() => count(o, '/kit/getHomePageKitRun')).toBe(1)
-    // The grey tracks stand in; the chart chunk waits for the first replies.
-    expect(await t(o.page, 'ring-tracks').count()).toBe(1)
-    expect(scripts.filter((u) => /RingChart|charts-/.test(u))).toEqual([])
+    // The rings at zero are drawn at once, three grey tracks without colour, and no chart code is loaded.
+    expect(await o.page.locator('[data-test^="ring-track-"]').count()).toBe(3)
+    expect(await o.page.locator('[data-test^="ring-fill-"]').count()).toBe(0)
+    expect(scripts.filter((u) => /charts-/i.test(u))).toEqual([])
     expect(await text(o.page, 'username')).toBe('')
     expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')
@@ -177,7 +179,7 @@ describe('home dashboard', () => {
     await expect
       .poll(() => o.page.locator('[data-type="tj"] [data-test="banner-badge"]:visible').allInnerTexts())
       .toEqual(['3项指标异常', '3项指标异常'])
-    expect(await o.page.locator('[data-test="ring-chart"] canvas').count()).toBe(1)
+    expect(await o.page.locator('[data-test^="ring-fill-"]').count()).toBe(3)
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
     expect(o.requests.find((r) => r.path.endsWith('/getDietRecommend'))?.url).toContain(`?phyExamNo=TJ1001${year}`)
   })
@@ -344,41 +346,96 @@ describe("opening on the bench's phone (CPU 4x, slow link)", () => {
 })
 
 describe('the rings, the caption and the portrait', () => {
-  /** The ring chart's colour at an angle (degrees counter-clockwise from 3 o'clock) on ring `index`, as "r,g,b". */
-  const ringColour = (page: Page, index: number, angle: number) =>
-    page.evaluate(
-      ({ index, angle }) => {
-        const canvas = document.querySelector<HTMLCanvasElement>('[data-test="ring-chart"] canvas')
-        if (!canvas) return 'no chart'
-        const scale = canvas.width / 420
-        const r = 143 - 24 * index - 7
-        const rad = (angle * Math.PI) / 180
-        const [x, y] = [(210 + r * Math.cos(rad)) * scale, (203 - r * Math.sin(rad)) * scale]
-        return Array.from(
-          canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3),
-        ).join(',')
-      },
-      { index, angle },
+  const CENTRE = [210, 203] as const
+  /** Middle radius of ring `index` (0 outer): 14 thick, 10 apart. */
+  const mid = (index: number) => 136 - 24 * index
+  /** The colours shown on ring `index` at `angles` (degrees counter-clockwise from 3 o'clock), as "r,g,b". */
+  const ringColours = (page: Page, index: number, angles: number[]) =>
+    shownColours(
+      page,
+      t(page, 'ring-chart'),
+      angles.map((angle) => onRing(CENTRE, mid(index), angle)),
     )
   const GREEN = '0,191,145'
+  const BLUE = '0,164,214'
   const TRACK = '236,238,243'
+  const WHITE = '255,255,255'
 
   it('the rings are drawn with the day when its summary ends, while the indicators are still pending', async () => {
     let indicators: ReturnType<typeof holdRoute> | undefined
     const o = await open('demo-full', {
       before: async (page) => {
         indicators = holdRoute(page, '/basicTarget/getUserBasicTarget')
-        await page.route(`**${API}/kit/getHomePageKitRun`, (route) => route.fulfill(json({ lastMotionCalorie: 300 })))
+        await page.route(`**${API}/kit/getHomePageKitRun`, (route) =>
+          route.fulfill(json({ lastMotionCalorie: 300, step: { steps: 12000, goalSteps: 8000 } })),
+        )
       },
     })
     await expect.poll(() => indicators!.held.length).toBe(1)
-    // 300 of 600 kcal: the green arc covers the first half of the outer track (202° to 90°).
-    await expect.poll(() => ringColour(o.page, 0, 150)).toBe(GREEN)
-    await expect.poll(() => ringColour(o.page, 0, 30)).toBe(TRACK)
+    // 300 of 600 kcal: the green arc covers the first half of the outer track, from 202° to 90°; the open bottom stays white.
+    await expect
+      .poll(() => ringColours(o.page, 0, [200, 150, 95, 84, 30, -40]))
+      .toEqual([GREEN, GREEN, GREEN, TRACK, TRACK, WHITE])
+    // One and a half times the step goal: the whole middle track (207° to 27.1° below the right), no more.
+    expect(await ringColours(o.page, 1, [205, 90, -22, -32])).toEqual([BLUE, BLUE, BLUE, WHITE])
+    // No sleep: the inner track alone.
+    expect(await ringColours(o.page, 2, [210, 90, -30])).toEqual([TRACK, TRACK, TRACK])
     expect(await state(o.page, 'zb-card')).toBe('loading')
     await indicators!.release()
     await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
   })
+
+  it.each([
+    ['grow', 'no-preference'],
+    ['jump at once when the system asks for less motion', 'reduce'],
+  ] as const)(
+    "the zero rings come first, then the day's values %s; a refresh moves on from there",
+    async (_name, motion) => {
+      let summaries = 0
+      let release = () => {}
+      const first = new Promise<void>((resolve) => (release = resolve))
+      let reaches: () => Promise<number[]> = async () => []
+      const o = await open('demo-full', {
+        before: async (page) => {
+          await page.emulateMedia({ reducedMotion: motion })
+          reaches = await recordArcReach(page, '[data-test="ring-fill-0"]', {
+            centre: CENTRE,
+            radius: mid(0),
+            start: 202,
+          })
+          await page.route(`**${API}/kit/getHomePageKitRun`, async (route) => {
+            if (summaries++ === 0) await first
+            await route.fulfill(json({ lastMotionCalorie: summaries === 1 ? 300 : 450 }))
+          })
+        },
+      })
+      await expect.poll(() => summaries).toBe(1)
+      expect(await o.page.locator('[data-test^="ring-track-"]').count()).toBe(3)
+      expect(await reaches()).toEqual([])
+
+      release()
+      // 300 of 600: half of the 224.3° track.
+      await expect.poll(async () => (await reaches()).at(-1)).toBeCloseTo(112, 0)
+      const grown = await reaches()
+      if (motion === 'reduce') expect(grown).toHaveLength(1)
+      else {
+        expect(grown.length).toBeGreaterThan(4)
+        expect(grown[0]).toBeLessThan(40)
+        expect(grown).toEqual([...grown].sort((a, b) => a - b))
+      }
+
+      await o.host.callback('refresh')
+      // 450 of 600: three quarters, grown from the half already drawn.
+      await expect.poll(async () => (await reaches()).at(-1)).toBeCloseTo(168, 0)
+      const refreshed = (await reaches()).slice(grown.length)
+      if (motion === 'reduce') expect(refreshed).toHaveLength(1)
+      else {
+        expect(refreshed.length).toBeGreaterThan(4)
+        expect(Math.min(...refreshed)).toBeGreaterThan(112)
+        expect(refreshed).toEqual([...refreshed].sort((a, b) => a - b))
+      }
+    },
+  )
 
   it('the monitoring caption is written against the current date: after midnight a refresh reads "昨天"', async () => {
     const evening = new Date()
@@ -477,7 +534,6 @@ describe.runIf(timedPass)('an oversized recommendation on a phone four times slo
       },
     })
     await expect.poll(() => state(o.page, 'zb-card')).toBe('content')
-    await o.page.waitForSelector('[data-test="ring-chart"] canvas')
     const cdp = await o.page.context().newCDPSession(o.page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const from = await o.page.evaluate(() => performance.now())

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API, chartChunks, json, open, reply, t, text, texts, toasts } from './open'
+import { onRing, shownColours } from '../rings'
+import { API, chartChunks, count, holdRoute, json, open, reply, t, text, texts, toasts } from './open'
 
 const ITEM = '/item/getItemById'
 const address = (id: string | number) => `/healthStat/foodMaterial?refer=main&id=${id}`
@@ -17,6 +18,15 @@ const item = (attribute: Record<string, unknown>, more: Record<string, unknown> 
 })
 
 const ready = (page: Page) => expect.poll(() => text(page, 'food-name'), { timeout: 15000 }).not.toBe('-')
+/** The colours ring `idx` shows on its middle line at `angles` (degrees counter-clockwise from 3 o'clock). */
+const ringColours = (page: Page, idx: number, angles: number[]) =>
+  shownColours(
+    page,
+    t(page, `food-ring-${idx}`),
+    angles.map((angle) => onRing([80, 70], 65, angle)),
+  )
+const GREY = '245,246,250'
+
 const rings = async (page: Page) => ({
   centres: await texts(page, 'ring-centre'),
   kcal: await texts(page, 'ring-kcal'),
@@ -56,11 +66,14 @@ describe('food item', () => {
       '番茄切块炒出汁，倒回鸡蛋翻匀，加少许盐。',
     ])
 
-    await expect.poll(() => o.page.locator('[data-test^="food-ring-"] canvas').count()).toBe(3)
+    // Each arc from 12 o'clock clockwise over its share of the grey ring: 24.3% ends 2.5° above the right,
+    // 57.6% 117.4° below it, 18% at 25.2°.
+    expect(await ringColours(o.page, 0, [95, 85, 10, -5])).toEqual([GREY, '251,207,160', '251,207,160', GREY])
+    expect(await ringColours(o.page, 1, [95, 0, -110, -125])).toEqual([GREY, '247,147,142', '247,147,142', GREY])
+    expect(await ringColours(o.page, 2, [95, 85, 32, 18])).toEqual([GREY, '170,172,255', '170,172,255', GREY])
     await o.pending.settled()
-    expect(chartChunks(o)).toContain('ringCharts')
-    expect(chartChunks(o)).toContain('FoodRing')
-    expect(chartChunks(o)).not.toContain('barCharts')
+    // The rings are drawn by the screen itself: no chart code is fetched.
+    expect(chartChunks(o)).toEqual([])
     await t(o.page, 'top-back').click()
     expect(await o.host.opsNamed('closeH5')).toHaveLength(1)
     expect(o.errors).toEqual([])
@@ -133,6 +146,9 @@ describe('food item', () => {
     })
     await ready(o.page)
     expect(await rings(o.page)).toEqual({ centres: ['20%', '-%', '-%'], kcal: ['20kcal', '--', '--'] })
+    // The invalid rings show no arc at all.
+    expect(await ringColours(o.page, 0, [80])).toEqual(['251,207,160'])
+    for (const idx of [1, 2]) expect(await ringColours(o.page, idx, [85, 45, 0])).toEqual([GREY, GREY, GREY])
     expect(
       await o.page
         .locator('[data-test^="ring-"][data-invalid]')
@@ -189,6 +205,19 @@ describe('food item', () => {
     ])
   })
 
+  /** The initial values, and of the nutrients only the title with 0kcal: no rings, no table toggle. */
+  async function expectInitial(page: Page) {
+    expect(await text(page, 'food-name')).toBe('-')
+    expect(await text(page, 'food-per')).toBe('100g')
+    expect((await text(page, 'food-kcal')).replace(/\s/g, '')).toBe('0kcal')
+    expect(await text(page, 'food-nutrients-kcal')).toBe('0kcal')
+    expect(await t(page, 'food-material').count()).toBe(0)
+    expect(await t(page, 'food-null').count()).toBe(0)
+    expect(await page.locator('[data-test="food-nutrients"] :is([data-test^="ring-"], svg, canvas)').count()).toBe(0)
+    expect(await t(page, 'food-more').count()).toBe(0)
+    expect(await t(page, 'food-practice').innerText()).toBe('')
+  }
+
   it.each([
     ['a failed request', (page: Page) => page.route(`**${API}${ITEM}*`, (r) => r.fulfill({ status: 500, body: '' }))],
     ['an unknown item', async () => undefined],
@@ -196,13 +225,13 @@ describe('food item', () => {
     const o = await open(address(99999), { before })
     await expect.poll(() => toasts(o.host)).toHaveLength(1)
     await o.pending.settled()
-    expect(await text(o.page, 'food-name')).toBe('-')
-    expect(await text(o.page, 'food-per')).toBe('100g')
-    expect((await text(o.page, 'food-kcal')).replace(/\s/g, '')).toBe('0kcal')
-    expect(await t(o.page, 'food-material').count()).toBe(0)
-    expect(await t(o.page, 'food-null').count()).toBe(0)
-    expect(await o.page.locator('canvas').count()).toBe(0)
-    expect(await t(o.page, 'food-practice').innerText()).toBe('')
+    await expectInitial(o.page)
+  })
+
+  it('before the reply: the initial values, no rings drawn', async () => {
+    const o = await open(address(3110), { before: async (page) => void holdRoute(page, ITEM) })
+    await expect.poll(() => count(o, ITEM)).toBe(1)
+    await expectInitial(o.page)
   })
 
   it('a null record: placeholders, nothing thrown', async () => {

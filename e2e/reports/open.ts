@@ -76,8 +76,6 @@ export function holdRoute(page: Page, path: string) {
 
 /** Scripts of the chart families that the page requested. */
 export const chartChunks = (o: Opened) =>
-  o.scripts
-    .map((u) => /\/(barCharts|lineCharts|ringCharts|charts|RecipeRing|FoodRing|RingChart)-[^/]*\.js$/.exec(u)?.[1])
-    .filter(Boolean)
+  o.scripts.map((u) => /\/(barCharts|lineCharts|trendCharts|charts)-[^/]*\.js$/.exec(u)?.[1]).filter(Boolean)
 
 export const year = new Date().getFullYear()

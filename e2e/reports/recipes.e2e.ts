@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
+import { onRing, shownColours } from '../rings'
 import { API, chartChunks, count, json, open, reply, t, text, texts, toasts, year, type Opened } from './open'
 
 const DAY = '/userPhyExamRecord/getDietSuggestion'
@@ -36,6 +37,21 @@ const DAY_30_20_50 = [
 const dates = (o: Opened) =>
   o.requests.filter((r) => r.path === API + DAY).map((r) => JSON.parse(r.body ?? '{}').currentDate as string)
 const ready = (o: Opened) => expect.poll(() => t(o.page, 'legend').count(), { timeout: 15000 }).toBe(1)
+/** The colours the ring shows at [radius, angle] points (degrees counter-clockwise from 3 o'clock). */
+const ringColours = (page: Page, points: [number, number][]) =>
+  shownColours(
+    page,
+    t(page, 'recipe-ring'),
+    points.map(([r, angle]) => onRing([100, 100], r, angle)),
+  )
+const PROTEIN = '255,209,120'
+const FAT = '255,153,125'
+const CARBOHYDRATE = '152,136,219'
+const GREY = '245,246,250'
+const WHITE = '255,255,255'
+/** Degrees that `units` of arc take on radius 75, the ring's middle. */
+const along = (units: number) => ((units / 75) * 180) / Math.PI
+
 const legend = async (page: Page) =>
   (await t(page, 'legend').locator('li').allInnerTexts()).map((l) => l.replace(/\s+/g, ' ').trim())
 const local = (d: Date) =>
@@ -43,7 +59,7 @@ const local = (d: Date) =>
 const slash = (d: string) => d.replace(/-/g, '/')
 
 describe('daily recipe plan', () => {
-  it('the day: nutrients as percentages of the rounded grams, meals with their extra meals, only the ring chart code', async () => {
+  it('the day: nutrients as percentages of the rounded grams, the ring by grams, meals with their extra meals', async () => {
     const o = await open(ADDRESS, { before: (page) => reply(page, DAY, { recipeSchemeDetails: DAY_30_20_50 }) })
     await ready(o)
     const today = local(new Date())
@@ -70,11 +86,28 @@ describe('daily recipe plan', () => {
     expect((await t(o.page, 'meal-1').locator('[data-test="dish"]').first().innerText()).replace(/\s+/g, ' ')).toBe(
       '鸡蛋 1份 鸡蛋料 50克',
     )
-    await expect.poll(() => t(o.page, 'recipe-ring').locator('canvas').count()).toBe(1)
+    // Protein from 12 o'clock to 18° below the right, fat to the bottom, carbohydrate round the left half;
+    // only the selected protein stands out inwards (59 to 65); white 4 wide where slices meet.
+    expect(
+      await ringColours(o.page, [
+        [75, 36],
+        [62, 36],
+        [66, -54],
+        [84, -54],
+        [62, -54],
+        [75, 180],
+        [62, 180],
+        [88, 180],
+        [75, -18],
+        [75, -18 + along(1.5)],
+        [75, -18 - along(1.5)],
+        [75, -18 + along(2.5)],
+        [75, -18 - along(2.5)],
+      ]),
+    ).toEqual([PROTEIN, PROTEIN, FAT, FAT, WHITE, CARBOHYDRATE, WHITE, WHITE, WHITE, WHITE, WHITE, PROTEIN, FAT])
     await o.pending.settled()
-    expect(chartChunks(o)).toContain('ringCharts')
-    expect(chartChunks(o)).toContain('RecipeRing')
-    expect(chartChunks(o)).not.toContain('barCharts')
+    // The ring is drawn by the screen itself: no chart code is fetched.
+    expect(chartChunks(o)).toEqual([])
     expect(o.errors).toEqual([])
   })
 
@@ -102,6 +135,13 @@ describe('daily recipe plan', () => {
     expect(await texts(o.page, 'meal-energy')).toEqual(['推荐摄入：0kcal', '推荐摄入：0kcal', '推荐摄入：0kcal'])
     expect(await t(o.page, 'dish').count()).toBe(0)
     expect(await legend(o.page)).toEqual(['蛋白质 0% 0g', '脂肪 0% 0g', '碳水化合物 0% 0g'])
+    // No grams: the grey ring alone.
+    expect(
+      await ringColours(
+        o.page,
+        [90, 0, -90, 180].map((angle) => [75, angle] as [number, number]),
+      ),
+    ).toEqual([GREY, GREY, GREY, GREY])
     expect(o.errors).toEqual([])
   })
 
@@ -183,7 +223,6 @@ describe('daily recipe plan', () => {
       { href: 'healthStat/foodMaterial', params: 'refer=main&id=3101' },
     ])
 
-    await expect.poll(() => t(o.page, 'recipe-ring').locator('canvas').count()).toBe(1)
     // Carbohydrate is the half from the bottom round to the top, left of the centre.
     const box = (await t(o.page, 'recipe-ring').boundingBox())!
     const unit = box.width / 200
@@ -193,9 +232,20 @@ describe('daily recipe plan', () => {
         return (await text(o.page, 'ring-centre')).split('\n')
       })
       .toEqual(['碳水化合物', '50%'])
-    // The centre of the ring takes no tap.
-    await o.page.touchscreen.tap(box.x + 100 * unit, box.y + 100 * unit)
-    expect((await text(o.page, 'ring-centre')).split('\n')).toEqual(['碳水化合物', '50%'])
+    // The selected slice now stands out inwards, and the protein no longer does.
+    await expect
+      .poll(() =>
+        ringColours(o.page, [
+          [62, 180],
+          [62, 36],
+        ]),
+      )
+      .toEqual([CARBOHYDRATE, WHITE])
+    // Neither the centre nor the inner band's width beside another slice takes a tap.
+    for (const [x, y] of [[100, 100], onRing([100, 100], 62, -54)]) {
+      await o.page.touchscreen.tap(box.x + x! * unit, box.y + y! * unit)
+      expect((await text(o.page, 'ring-centre')).split('\n')).toEqual(['碳水化合物', '50%'])
+    }
     // A new day is drawn with the first row selected again.
     await t(o.page, 'date-prev').click()
     await expect.poll(() => text(o.page, 'ring-centre')).toBe('蛋白质\n30%')

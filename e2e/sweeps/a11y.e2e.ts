@@ -92,13 +92,14 @@ async function beyondTheEngine(page: Page): Promise<string[]> {
     // Not drawn (display none, also above it) or hidden from assistive technology.
     const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null || el.getClientRects().length === 0
     const found: string[] = []
-    for (const canvas of document.querySelectorAll('canvas')) {
-      if (hidden(canvas.parentElement ?? canvas)) continue
-      const box = canvas.closest('[role="img"]')
+    // Canvas charts and the SVG rings (hidden themselves, read out by the box around them).
+    for (const chart of document.querySelectorAll('canvas, svg[data-chart]')) {
+      if (hidden(chart.parentElement ?? chart)) continue
+      const box = chart.closest('[role="img"]')
       const text = box ? name(box) : ''
       if (!box || !/\d/.test(text) || /canvas/i.test(text))
         found.push(
-          `chart without a text alternative of its figures: ${describe(canvas.parentElement ?? canvas)} "${text}"`,
+          `chart without a text alternative of its figures: ${describe(chart.parentElement ?? chart)} "${text}"`,
         )
     }
     // Vue keeps a template's listeners on the element; a click listener makes it tappable.
@@ -227,7 +228,7 @@ describe.concurrent('chart text alternatives, one chart per kind', () => {
   it('the home rings read out the day’s activity, steps and sleep', async ({ expect }) => {
     await runScreen({ row: row('healthStat/main') }, async (run) => {
       await startUp(run)
-      await run.page.locator('[data-test="ring-chart"] canvas').first().waitFor()
+      await run.page.locator('[data-test="ring-chart"]').waitFor()
       await injectAxe(run.page)
       const name = await chartName(run.page, '[data-test="ring-box"]')
       expect(name).toMatch(/^活动 ?\d+\/\d+ ?千卡 ?步数 ?\d+\/\d+ ?步 ?睡眠 ?\d+ ?小时 ?\d+ ?分钟$/)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillPieces, filledSpan, getPieConfig, pieOption, RING_STYLES, trackPaths } from './pie'
+import { fillPieces, filledSpan, getPieConfig, RING_STYLES } from './pie'
 
 const trackSpan = (gap: number) => (360 * 100) / (100 + gap)
 
@@ -30,60 +30,25 @@ describe('ring pieces', () => {
 
 describe('ring layers', () => {
   it.each([
-    [0, 202, [129, 143], '#00BF91'],
-    [1, 207, [105, 119], '#00A4D6'],
-    [2, 215, [81, 95], '#3374C1'],
-  ])('ring %d: start %d°, radii %j, colour %s, rounded ends, shared centre', (index, start, radius, colour) => {
-    const [fill, track] = getPieConfig(index, 1, 2)
-    for (const layer of [fill, track]) {
-      expect(layer.startAngle).toBe(start)
-      expect(layer.radius).toEqual(radius)
-      expect(layer.center).toEqual([210, 203])
-      expect(layer.itemStyle.borderRadius).toBe(7)
-      expect(layer.silent).toBe(true)
-    }
-    expect(fill.z).toBeGreaterThan(track.z)
-    expect(fill.data.map((p) => p.itemStyle.color)).toEqual([colour, 'rgba(0,0,0,0)', 'rgba(0,0,0,0)'])
-    expect(track.data.map((p) => [p.value, p.itemStyle.color])).toEqual([
-      [100, '#ECEEF3'],
-      [RING_STYLES[index]!.gap, 'rgba(0,0,0,0)'],
-    ])
-  })
+    [0, 202, 136, '#00BF91', 224.3],
+    [1, 207, 112, '#00A4D6', 234.1],
+    [2, 215, 88, '#3374C1', 250],
+  ])(
+    'ring %d: start %d°, mid radius %d, 14 thick, colour %s over a grey track of %d°',
+    (index, start, radius, colour, span) => {
+      const [fill, track] = getPieConfig(index, 1, 2)
+      for (const layer of [fill, track]) expect(layer).toMatchObject({ start, radius, width: 14 })
+      expect(fill.colour).toBe(colour)
+      expect(fill.span).toBeCloseTo(track.span / 2, 9)
+      expect(track.colour).toBe('#ECEEF3')
+      expect(Math.round(track.span * 10) / 10).toBe(span)
+    },
+  )
 
-  it('the option carries six layers, no tooltip, and the animation flag', () => {
-    const rings = [
-      { now: 0, all: 600 },
-      { now: 0, all: 8000 },
-      { now: 0, all: 8 },
-    ]
-    expect(pieOption(rings, { animate: false })).toMatchObject({ animation: false, tooltip: { show: false } })
-    const option = pieOption(rings, { animate: true })
-    expect(option.animation).toBe(true)
-    expect(option.series.map((s) => s.name)).toEqual(['track0', 'fill0', 'track1', 'fill1', 'track2', 'fill2'])
-  })
-})
-
-describe('stand-in tracks', () => {
-  it('each arc lies on its ring, opens at the bottom and ends where the chart rounds its ends', () => {
-    const paths = trackPaths()
-    paths.forEach((p, i) => {
-      const [x0, y0, r, , , large, sweep, x1, y1] = p.d.replace(/[MA]/g, '').trim().split(/\s+/).map(Number) as number[]
-      const mid = 136 - 24 * i
-      expect(r).toBe(mid)
-      for (const [x, y] of [
-        [x0!, y0!],
-        [x1!, y1!],
-      ] as const)
-        expect(Math.hypot(x - 210, y - 203)).toBeCloseTo(mid, 1)
-      // Both ends below the centre, left then right, drawn clockwise over the top.
-      expect(y0).toBeGreaterThan(203)
-      expect(y1).toBeGreaterThan(203)
-      expect(x0).toBeLessThan(210)
-      expect(x1).toBeGreaterThan(210)
-      expect([large, sweep]).toEqual([1, 1])
-      const cap = (7 / mid) * (180 / Math.PI)
-      const startAngle = (Math.atan2(203 - y0!, x0! - 210) * 180) / Math.PI
-      expect(((startAngle + 360) % 360) + cap).toBeCloseTo(RING_STYLES[i]!.startAngle, 1)
-    })
+  it('the fill follows the value: none at 0 or without a goal, the whole track above the goal', () => {
+    expect(getPieConfig(2, 0, 8)[0].span).toBe(0)
+    expect(getPieConfig(0, 300, 0)[0].span).toBe(0)
+    const [fill, track] = getPieConfig(1, 12000, 8000)
+    expect(fill.span).toBeCloseTo(track.span, 9)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { foodRingOption, initialFoodItem, isYyysNull, readFoodItem } from './foodItem'
+import { foodRingSpan, initialFoodItem, isYyysNull, readFoodItem } from './foodItem'
 
 const item = (attribute: Record<string, unknown>, more: Record<string, unknown> = {}) => ({
   name: '番茄炒蛋',
@@ -124,17 +124,16 @@ describe('the item', () => {
   )
 })
 
-describe('ring option', () => {
+describe('ring arc', () => {
   it.each([
-    [{ share: 62, invalid: false }, [62, 38]],
-    [{ share: 130, invalid: false }, [100, 0]],
-    [{ share: -5, invalid: false }, [0, 100]],
-    [{ share: 120, invalid: true }, [0, 100]],
-  ])('%j', (row, values) => {
-    const [track, arc] = foodRingOption({ ...row, colour: '#F7938E' }).series
-    expect(track!.data[0]!.itemStyle.color).toBe('#F5F6FA')
-    expect(arc!.data.map((d) => d.value)).toEqual(values)
-    expect(arc!.radius).toEqual([60, 70])
-    expect(arc!.silent).toBe(true)
+    [{ share: 62, invalid: false }, 223.2],
+    [{ share: 100, invalid: false }, 360],
+    [{ share: 130, invalid: false }, 360],
+    [{ share: -5, invalid: false }, 0],
+    [{ share: 0, invalid: false }, 0],
+    [{ share: 40, invalid: true }, 0],
+    [{ share: Number.NaN, invalid: false }, 0],
+  ])('%j: %d°', (row, span) => {
+    expect(foodRingSpan(row)).toBeCloseTo(span, 9)
   })
 })

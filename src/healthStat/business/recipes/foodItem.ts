@@ -180,48 +180,15 @@ export function readFoodItem(data: unknown): FoodItemView {
 export const FOOD_RING = {
   width: 160,
   height: 148,
-  centre: [80, 70] as [number, number],
-  radius: [60, 70] as [number, number],
+  centre: [80, 70] as const,
+  radius: [60, 70] as const,
+  track: '#F5F6FA',
+  /** Each arc starts at 12 o'clock and runs clockwise. */
+  start: 90,
 }
-const TRACK = '#F5F6FA'
-const TRANSPARENT = 'rgba(0,0,0,0)'
 
-/** One energy ring: the share's arc over a full grey ring, rounded ends; an invalid ring has no arc. */
-export function foodRingOption(row: Pick<EnergyRow, 'share' | 'colour' | 'invalid'>) {
-  const share = row.invalid ? 0 : Math.min(100, Math.max(0, row.share))
-  const base = {
-    type: 'pie' as const,
-    silent: true,
-    center: FOOD_RING.centre,
-    radius: FOOD_RING.radius,
-    startAngle: 90,
-    clockwise: true,
-    label: { show: false },
-    labelLine: { show: false },
-    emphasis: { disabled: true },
-    tooltip: { show: false },
-    animation: false,
-  }
-  return {
-    series: [
-      {
-        ...base,
-        name: 'track',
-        z: 1,
-        itemStyle: { borderWidth: 0 },
-        data: [{ value: 1, itemStyle: { color: TRACK } }],
-      },
-      {
-        ...base,
-        name: 'share',
-        z: 2,
-        stillShowZeroSum: false,
-        itemStyle: { borderRadius: 5, borderWidth: 0 },
-        data: [
-          { value: share, itemStyle: { color: row.colour } },
-          { value: 100 - share, itemStyle: { color: TRANSPARENT } },
-        ],
-      },
-    ],
-  }
+/** Degrees of an energy ring's arc: its share of 100, from none to the whole ring; an invalid ring has none. */
+export function foodRingSpan(row: Pick<EnergyRow, 'share' | 'invalid'>): number {
+  if (row.invalid || !Number.isFinite(row.share)) return 0
+  return (Math.min(100, Math.max(0, row.share)) * 360) / 100
 }

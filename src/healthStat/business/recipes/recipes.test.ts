@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getPercent, recipeRingOption, stepDate } from './recipes'
+import { getPercent, recipeRingLayers, stepDate } from './recipes'
 
 const day = (...grams: [unknown, unknown, unknown][]) =>
   grams.map(([p, f, c]) => ({ itemFoodAttribute: { proteinContent: p, netFatContent: f, netCarbohydrateContent: c } }))
@@ -36,22 +36,34 @@ describe('date stepping', () => {
   })
 })
 
-describe('ring option', () => {
-  it('slices by grams, the selected one drawn again inwards, gaps of 4, a grey track under all', () => {
-    const rows = getPercent(day([30, 20, 50]))
-    const [track, slices, band] = recipeRingOption(rows, 1).series
-    expect(track!.radius).toEqual([65, 85])
-    expect(track!.data).toEqual([{ value: 1, itemStyle: { color: '#F5F6FA' } }])
-    expect(slices!.radius).toEqual([65, 85])
-    expect(slices!.silent).toBe(false)
-    expect(slices!.data.map((d) => [d.value, d.itemStyle.color])).toEqual([
-      [30, '#FFD178'],
-      [20, '#FF997D'],
-      [50, '#9888DB'],
+describe('ring layers', () => {
+  it("slices by grams from 12 o'clock clockwise, the selected one again as the band, a gap where slices meet", () => {
+    const layers = recipeRingLayers(getPercent(day([30, 20, 50])), 1)
+    expect(layers.slices.map((s) => [s.index, s.start, s.span, s.colour])).toEqual([
+      [0, 90, 108, '#FFD178'],
+      [1, -18, 72, '#FF997D'],
+      [2, -90, 180, '#9888DB'],
     ])
-    expect(slices!.itemStyle).toEqual({ borderColor: '#fff', borderWidth: 2 })
-    expect(band!.radius).toEqual([59, 85])
-    expect(band!.silent).toBe(true)
-    expect(band!.data.map((d) => d.itemStyle.color)).toEqual(['rgba(0,0,0,0)', '#FF997D', 'rgba(0,0,0,0)'])
+    expect(layers.band).toEqual(layers.slices[1])
+    expect(layers.gaps).toEqual([90, -18, -90])
+  })
+
+  it.each([
+    ['no grams at all: the track alone', [0, 0, 0], [], undefined],
+    ['one row with grams: a whole ring without gaps', [10, 0, 0], [[0, 360]], 0],
+    [
+      'the selected row without grams: no band',
+      [0, 20, 20],
+      [
+        [1, 180],
+        [2, 180],
+      ],
+      undefined,
+    ],
+  ])('%s', (_name, grams, slices, band) => {
+    const layers = recipeRingLayers(getPercent(day(grams as [number, number, number])), 0)
+    expect(layers.slices.map((s) => [s.index, s.span])).toEqual(slices)
+    expect(layers.band?.index).toBe(band)
+    expect(layers.gaps).toEqual(slices.length > 1 ? [90, -90] : [])
   })
 })

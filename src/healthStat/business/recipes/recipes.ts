@@ -55,65 +55,54 @@ export function stepDate(date: string, delta: -1 | 1): string {
   return dayText(day.add(delta, 'day'))
 }
 
-export const RING_SIZE = 200
-const RING_CENTRE: [number, number] = [100, 100]
-export const RING_TRACK = '#F5F6FA'
-const TRANSPARENT = 'rgba(0,0,0,0)'
-
-interface Slice {
-  value: number
-  itemStyle: { color: string }
+export const RECIPE_RING = {
+  size: 200,
+  centre: [100, 100] as const,
+  /** The slices' ring, and the selected slice's band that stands out inwards. */
+  ring: [65, 85] as const,
+  band: [59, 85] as const,
+  /** White between slices. */
+  gap: 4,
+  track: '#F5F6FA',
+  /** The first slice starts at 12 o'clock; the slices follow clockwise. */
+  start: 90,
 }
 
-function ringSeries(
-  name: string,
-  radius: [number, number],
-  data: Slice[],
-  options: { silent: boolean; z: number; gaps: boolean },
-) {
-  return {
-    type: 'pie' as const,
-    name,
-    z: options.z,
-    silent: options.silent,
-    center: RING_CENTRE,
-    radius,
-    startAngle: 90,
-    clockwise: true,
-    selectedMode: false as const,
-    stillShowZeroSum: false,
-    avoidLabelOverlap: false,
-    label: { show: false },
-    labelLine: { show: false },
-    emphasis: { disabled: true },
-    tooltip: { show: false },
-    // Half of the 4-unit gap on each side of a slice.
-    itemStyle: options.gaps ? { borderColor: '#fff', borderWidth: 2 } : { borderWidth: 0 },
-    animation: false,
-    data,
-  }
+export interface RingSlice {
+  /** The row it shows. */
+  index: number
+  start: number
+  span: number
+  colour: string
+}
+
+export interface RecipeRingLayers {
+  /** Slices of the rows with grams, in row order. */
+  slices: RingSlice[]
+  /** The selected slice, drawn again over the band; none when its row has no grams. */
+  band?: RingSlice
+  /** The rays where one slice meets the next: only with two slices or more. */
+  gaps: number[]
 }
 
 /**
  * The day's ring: slices by grams on a ring from 65 to 85, white gaps between
  * them, the selected slice drawn again from 59 so it stands out inwards, over
- * a full grey track. Only the slices of the outer ring take taps.
+ * a full grey track. No grams at all: the track alone.
  */
-export function recipeRingOption(rows: readonly NutrientRow[], selected: number) {
-  const slices = rows.map((row) => ({ value: row.grams, itemStyle: { color: row.colour } }))
-  const band = rows.map((row, i) => ({
-    value: row.grams,
-    itemStyle: { color: i === selected ? row.colour : TRANSPARENT },
-  }))
+export function recipeRingLayers(rows: readonly NutrientRow[], selected: number): RecipeRingLayers {
+  const total = rows.reduce((sum, row) => sum + Math.max(0, row.grams), 0)
+  const slices: RingSlice[] = []
+  let start = RECIPE_RING.start
+  rows.forEach((row, index) => {
+    if (!(total > 0) || !(row.grams > 0)) return
+    const span = (360 * row.grams) / total
+    slices.push({ index, start, span, colour: row.colour })
+    start -= span
+  })
   return {
-    series: [
-      ringSeries('track', [65, 85], [{ value: 1, itemStyle: { color: RING_TRACK } }], {
-        silent: true,
-        z: 1,
-        gaps: false,
-      }),
-      ringSeries('nutrients', [65, 85], slices, { silent: false, z: 2, gaps: true }),
-      ringSeries('selected', [59, 85], band, { silent: true, z: 3, gaps: true }),
-    ],
+    slices,
+    band: slices.find((slice) => slice.index === selected),
+    gaps: slices.length > 1 ? slices.map((slice) => slice.start) : [],
   }
 }
