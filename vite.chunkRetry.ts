@@ -1,6 +1,6 @@
 // A browser may keep a module whose fetch failed for the page's life: every later import() of
-// that address fails at once, without a request (the module-loading rules allow it; WebKit and
-// some Chromium versions do it). On a phone whose network drops for a moment, a late part would
+// that address fails at once, without a request (the module-loading rules allow it, and Chromium
+// 150 does it; 156 and WebKitGTK 2.50 ask again). On a phone whose network drops for a moment, a late part would
 // then stay broken until the screen is opened again. So each dynamic import of one of our chunks
 // goes through `importChunk`: once an address has failed, the chunk is asked for under a fresh
 // one (`?retry=N`). Only that chunk's address changes: what it imports resolves against the

@@ -90,7 +90,7 @@ describe('health record overview', () => {
   })
 
   // A browser may keep a module whose fetch failed for the page's life, and then never asks for
-  // that address again (the module-loading rules allow it; some Chromium versions and WebKit do).
+  // that address again (the module-loading rules allow it, and Chromium 150 does).
   // The route can play such an engine, so the test means the same whatever this one does.
   it.each([
     ['on an engine that keeps a failed module', true],
