@@ -2,8 +2,7 @@
 // sleep hours, the current meal, the monitoring caption, the display name, the
 // indicator warnings, and what each labelled control does. Pure: the clock and
 // every reply come in as parameters.
-import dayjs from 'dayjs'
-import { DAY_MINUTE } from '@/shared/dates'
+import { dayStart, minuteTextOf, pad } from '@/shared/days'
 import { isRecord, readList, readNumber, readRecord, readText } from '@/shared/read'
 import type { TargetFlag } from '@/healthStat/api/basicTarget'
 import type { HomePageKitRunReply } from '@/healthStat/api/kit'
@@ -76,18 +75,26 @@ export function getZZW(now: Date): 1 | 2 | 3 {
   return 3
 }
 
+/** A backend time "YYYY-MM-DD HH:mm[:ss[.SSS]]" (a space or "T" between) in local time; undefined for anything else. */
+function readLocalMinute(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim())
+  if (!m) return undefined
+  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]))
+  const time = new Date(y!, mo! - 1, d!, h!, mi!, Number(m[6] ?? 0))
+  // An impossible day or hour ("02-30", "25:00") is no time, not the one it would roll over to.
+  return time.getMonth() === mo! - 1 && time.getDate() === d && time.getHours() === h && time.getMinutes() === mi
+    ? time
+    : undefined
+}
+
 /** The monitoring caption, relative to the given current date. */
 export function toCalTime(vlsTime: string | null | undefined, now: Date): string {
-  // Only a "YYYY-MM-DD HH:mm" text is a time; anything else reads as no monitoring.
-  if (!vlsTime || !/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(vlsTime)) return '暂无监测数据'
-  const time = dayjs(vlsTime)
-  if (!time.isValid()) return '暂无监测数据'
-  const day = time.startOf('day')
-  const today = dayjs(now).startOf('day')
-  const hm = time.format('HH:mm')
-  const diff = day.diff(today, 'day')
+  const time = typeof vlsTime === 'string' ? readLocalMinute(vlsTime) : undefined
+  if (!time) return '暂无监测数据'
+  const hm = `${pad(time.getHours())}:${pad(time.getMinutes())}`
+  const diff = Math.round((dayStart(time).getTime() - dayStart(now).getTime()) / 86_400_000)
   const word = diff === 0 ? '今天' : diff === 1 ? '明天' : diff === -1 ? '昨天' : ''
-  return `监测时间：${word ? `${word} ${hm}` : time.format(DAY_MINUTE)}`
+  return `监测时间：${word ? `${word} ${hm}` : minuteTextOf(time)}`
 }
 
 const positive = (value: unknown): number | null => {
