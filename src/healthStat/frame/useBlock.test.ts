@@ -53,4 +53,14 @@ describe('useBlock', () => {
     expect(started).toEqual([1, 2])
     expect(block.done.value).toBe(true)
   })
+
+  it('a load overtaken by a later one (it resolves to false) leaves the block loading', async () => {
+    const { useBlock, marked } = await fresh()
+    const block = effectScope().run(() => useBlock())!
+    await block.run(async () => false)
+    expect(block.done.value).toBe(false)
+    expect(await marked()).toBe(0)
+    await block.run(async () => undefined)
+    expect(block.done.value).toBe(true)
+  })
 })

@@ -12,17 +12,20 @@ export function useBlock(options: BlockOptions = {}) {
   const done = ref(false)
   const release = options.startUp === false ? undefined : holdReady()
 
-  /** Runs one load of the block (it starts at once); `done` turns true when the first one ends. */
+  /**
+   * Runs one load of the block (it starts at once); `done` turns true when the first one ends.
+   * A load that resolves to `false` was overtaken by a later one and ends nothing.
+   */
   async function run(work: () => Promise<unknown>): Promise<void> {
+    let ended = true
     try {
-      await work()
+      ended = (await work()) !== false
     } catch (error) {
       console.error('[block]', error)
-    } finally {
-      if (!done.value) {
-        done.value = true
-        release?.()
-      }
+    }
+    if (ended && !done.value) {
+      done.value = true
+      release?.()
     }
   }
 
