@@ -164,12 +164,22 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     }
   }
 
-  /** Opens a host dialog; resolves with the data of its answer (never, when the user cancels). */
-  function ask(fn: AskedOperation, data?: Record<string, unknown>): Promise<unknown> {
-    return new Promise((resolve) => {
-      waiting.set(answerOf[fn], resolve)
-      bridge.baseCall(fn, data)
+  /**
+   * Opens a host dialog; `answer` resolves with the data of its answer (never, when the user
+   * cancels); `drop` stops waiting for it.
+   */
+  function ask(fn: AskedOperation, data?: Record<string, unknown>) {
+    const name = answerOf[fn]
+    let resolver: ((data: unknown) => void) | undefined
+    const answer = new Promise<unknown>((resolve) => {
+      resolver = resolve
+      waiting.set(name, resolve)
     })
+    bridge.baseCall(fn, data)
+    const drop = () => {
+      if (waiting.get(name) === resolver) waiting.delete(name)
+    }
+    return { answer, drop }
   }
 
   function initJwtData(isRefreshToken = false) {

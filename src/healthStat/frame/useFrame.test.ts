@@ -105,6 +105,21 @@ describe('host.ask', () => {
     await expect(answer).resolves.toEqual({ date: '1991-02-03' })
   })
 
+  it('an answer after the screen has gone resolves nothing; a later screen’s ask still gets its own', async () => {
+    const { frame } = androidFrame()
+    let api: FrameApi | undefined
+    const unmount = mountWith(frame, () => (api = useFrame()))
+    const settled: unknown[] = []
+    void api!.host.ask('openWeightRemindDialog').then((d) => settled.push(`gone ${String(d)}`))
+    unmount()
+    frame.appCallBack({ action: 'openWeightRemindDialog', data: 61 })
+    mountWith(frame, () => (api = useFrame()))
+    void api!.host.ask('openWeightRemindDialog').then((d) => settled.push(`shown ${String(d)}`))
+    frame.appCallBack({ action: 'openWeightRemindDialog', data: 62 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toEqual(['shown 62'])
+  })
+
   it('a later ask of the same dialog takes the answer; the calendar resolves on its answer’s name', async () => {
     const { frame } = androidFrame()
     let api: FrameApi | undefined
@@ -115,7 +130,7 @@ describe('host.ask', () => {
     frame.appCallBack({ action: 'openCalendarDialog', data: '2024-01-01' })
     frame.appCallBack({ action: 'openWeightCalendarDialog', data: '2024-04-30' })
     frame.appCallBack({ action: 'openWeightCalendarDialog', data: '2024-04-29' })
-    await Promise.resolve()
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(settled).toEqual(['second 2024-04-30'])
   })
 })

@@ -39,9 +39,19 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     onScopeDispose(frame.on(name, fn))
   }
 
-  /** The host's dialogs, each one awaited call. */
+  /** The host's dialogs, each one awaited call; an answer after the scope has ended reaches nobody. */
+  const asked = new Set<() => void>()
+  onScopeDispose(() => asked.forEach((drop) => drop()))
   const host = {
-    ask: (fn: AskedOperation, data?: Record<string, unknown>) => frame.ask(fn, data),
+    async ask(fn: AskedOperation, data?: Record<string, unknown>): Promise<unknown> {
+      const { answer, drop } = frame.ask(fn, data)
+      asked.add(drop)
+      try {
+        return await answer
+      } finally {
+        asked.delete(drop)
+      }
+    },
   }
 
   /** Saves gender, height or weight, then has the host and the frame load the record again. */
