@@ -120,6 +120,35 @@ describe('defaultApi outcomes', () => {
   })
 })
 
+describe('load', () => {
+  const denied = () => json({ errors: [{ errorCode: 'sys.token.invalid', errorContent: '请重新登录' }] })
+  it.each([
+    ['data', json({ data: { x: 1 } }), {}, { ok: true, data: { x: 1 } }, []],
+    ['null data', json({ data: null }), {}, { ok: true, data: undefined }, []],
+    ['error list', denied(), {}, { ok: false, reason: 'errors' }, ['toast:请重新登录', 'toLogin']],
+    [
+      'error list with data',
+      json({ data: [1], errors: [{ errorContent: '部分' }] }),
+      {},
+      { ok: false, reason: 'errors', data: [1] },
+      ['toast:部分'],
+    ],
+    ['quiet: no toast, log-in still', denied(), { quiet: true }, { ok: false, reason: 'errors' }, ['toLogin']],
+    ['500', new Response('<html></html>', { status: 500 }), {}, { ok: false, reason: 'transport' }, ['toast:接口异常']],
+  ])('%s', async (_name, response, options, expected, events) => {
+    const { client, events: seenEvents } = setup(() => response)
+    expect(await client.load({ url: '/x' }, options)).toEqual(expected)
+    expect(seenEvents).toEqual(events)
+  })
+
+  it('sends the request before its caller resumes, so that requests keep their order', () => {
+    const { client, seen } = setup(() => json({ data: 1 }))
+    void client.load({ url: '/a' })
+    void client.load({ url: '/b' })
+    expect(seen.map((s) => s.url)).toEqual(['https://api.example.test/a', 'https://api.example.test/b'])
+  })
+})
+
 describe('request form', () => {
   it('POST carries the headers and the JSON body', async () => {
     const { seen, run } = setup(() => json({ data: 1 }))

@@ -39,6 +39,17 @@ export type Fail = (reason: FailReason, data?: unknown) => void
 /** A request that may name the type of its reply's `data` (an endpoint function's result). */
 export type TypedRequest<T> = ApiRequest & { readonly reply?: T }
 
+/**
+ * What an awaited request comes to: its data, or a failure that has already been told to the
+ * user exactly as the callback form tells it (toast, log-in screen).
+ */
+export type Loaded<T> = { ok: true; data: T | undefined } | { ok: false; reason: FailReason; data?: unknown }
+
+export interface LoadOptions {
+  /** No error toast (the log-in screen still follows its codes). */
+  quiet?: boolean
+}
+
 export interface RequestClientOptions {
   fetch?: typeof fetch
   /** The page-wide base URL, read at each request. */
@@ -55,6 +66,8 @@ export interface RequestClient {
   defaultApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
   postApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
   getApi<T = unknown>(req: TypedRequest<T>, success?: Success<T>, fail?: Fail, noToast?: NoToast): Promise<void>
+  /** The awaitable form: the request leaves at once, as `defaultApi` sends it. */
+  load<T = unknown>(req: TypedRequest<T>, options?: LoadOptions): Promise<Loaded<T>>
   doError(msg?: string): void
   getBase64Url(filePath: string, cb: (file: string | ArrayBuffer) => void, isDirectReturnFile?: boolean): Promise<void>
   readonly token: string
@@ -202,6 +215,17 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
     safely(req.url, final)
   }
 
+  function load<T>(req: TypedRequest<T>, loadOptions: LoadOptions = {}): Promise<Loaded<T>> {
+    return new Promise((resolve) => {
+      void defaultApi(
+        req,
+        (data) => resolve({ ok: true, data }),
+        (reason, data) => resolve(data === undefined ? { ok: false, reason } : { ok: false, reason, data }),
+        loadOptions.quiet,
+      )
+    })
+  }
+
   return {
     get token() {
       return token
@@ -211,6 +235,7 @@ export function createRequestClient(options: RequestClientOptions): RequestClien
       next?.()
     },
     defaultApi,
+    load,
     postApi: (req, success, fail, noToast) => defaultApi({ ...req, method: 'POST' }, success, fail, noToast),
     getApi: (req, success, fail, noToast) => defaultApi({ ...req, method: 'GET' }, success, fail, noToast),
     doError,

@@ -43,6 +43,19 @@ export interface FrameOptions {
   appKey?: string
 }
 
+export type HookName = keyof FrameHooks
+type AnyHook = (...args: never[]) => void
+
+/** The host operations that open a dialog, and the hook their answer reaches. */
+export const answerOf = {
+  openDate: 'openDateNext',
+  openTimeDialog: 'openTimeDialogNext',
+  openCalendarDialog: 'openCalendarDialogNext',
+  openWeightRemindDialog: 'openWeightRemindDialogNext',
+} as const satisfies Record<string, HookName>
+
+export type AskedOperation = keyof typeof answerOf
+
 const hookOf: Record<string, keyof FrameHooks> = {
   openDate: 'openDateNext',
   openTimeDialog: 'openTimeDialogNext',
@@ -68,7 +81,10 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
   const userInfo = shallowRef<UserInfo>(initialUserInfo())
   /** Top inset in page units once known; the band shows only on screens that have it. */
   const qlh = ref<number | null>(null)
-  let hooks: FrameHooks = {}
+  // Every listener of each hook, in the order they came: several parts of a screen may listen.
+  const listeners = new Map<HookName, Set<AnyHook>>()
+  // One answer awaited per dialog: a later ask takes the place of an earlier unanswered one.
+  const waiting = new Map<HookName, (data: unknown) => void>()
   let mounted = false
   let relay: Relay | undefined
   let appKey = options.appKey ?? ''
@@ -120,14 +136,50 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     callAppNative.closeH5()
   }
 
-  function runHook<K extends keyof FrameHooks>(name: K, ...args: Parameters<NonNullable<FrameHooks[K]>>) {
-    const hook = hooks[name] as ((...a: unknown[]) => void) | undefined
-    if (!hook) return
-    try {
-      hook(...args)
-    } catch (error) {
-      console.error(name, error)
+  function on<K extends HookName>(name: K, fn: NonNullable<FrameHooks[K]>): () => void {
+    const set = listeners.get(name) ?? new Set()
+    listeners.set(name, set)
+    // A wrapper of its own, so the same function added twice is removed once per adding.
+    const entry: AnyHook = (...args) => (fn as AnyHook)(...args)
+    set.add(entry)
+    return () => set.delete(entry)
+  }
+
+  function hasHook(name: HookName): boolean {
+    return (listeners.get(name)?.size ?? 0) > 0
+  }
+
+  function runHook<K extends HookName>(name: K, ...args: Parameters<NonNullable<FrameHooks[K]>>) {
+    const answer = waiting.get(name)
+    if (answer) {
+      waiting.delete(name)
+      answer(args[0])
     }
+    for (const hook of [...(listeners.get(name) ?? [])]) {
+      try {
+        ;(hook as (...a: unknown[]) => void)(...args)
+      } catch (error) {
+        console.error(name, error)
+      }
+    }
+  }
+
+  /**
+   * Opens a host dialog; `answer` resolves with the data of its answer (never, when the user
+   * cancels); `drop` stops waiting for it.
+   */
+  function ask(fn: AskedOperation, data?: Record<string, unknown>) {
+    const name = answerOf[fn]
+    let resolver: ((data: unknown) => void) | undefined
+    const answer = new Promise<unknown>((resolve) => {
+      resolver = resolve
+      waiting.set(name, resolve)
+    })
+    bridge.baseCall(fn, data)
+    const drop = () => {
+      if (waiting.get(name) === resolver) waiting.delete(name)
+    }
+    return { answer, drop }
   }
 
   function initJwtData(isRefreshToken = false) {
@@ -162,9 +214,16 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
         const top = isRecord(data) ? Number(data.safeAreaTop) : 0
         return setQlh(Number.isFinite(top) ? top : 0)
       }
-      case 'goBackByUser':
-        if (hooks.backVerification) return runHook('backVerification', back)
-        return back()
+      case 'goBackByUser': {
+        // One part decides whether the screen may close: the last to ask for it.
+        const verify = [...(listeners.get('backVerification') ?? [])].pop()
+        if (!verify) return back()
+        try {
+          return (verify as (back: () => void) => void)(back)
+        } catch (error) {
+          return console.error('backVerification', error)
+        }
+      }
       case 'refresh':
         return runHook('refreshNext')
       case 'refreshToken':
@@ -267,8 +326,15 @@ export function createFrame(env: FrameEnv, options: FrameOptions = {}) {
     initJwtData,
     create,
     mount,
-    setHooks(next: FrameHooks) {
-      hooks = next
+    on,
+    hasHook,
+    ask,
+    /** Adds a set of hooks; the result removes them again. */
+    addHooks(next: FrameHooks): () => void {
+      const removers = Object.entries(next)
+        .filter(([, fn]) => typeof fn === 'function')
+        .map(([name, fn]) => on(name as HookName, fn as never))
+      return () => removers.forEach((remove) => remove())
     },
     setAppKey(key: string) {
       appKey = key

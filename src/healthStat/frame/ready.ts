@@ -21,6 +21,23 @@ export function markScreenReady(): void {
   })
 }
 
+let holds = 0
+
+/**
+ * Keeps the mark back until the result is called; the mark is set when the last hold of the
+ * start-up is let go. Holds are taken while the screen is set up, before any reply is in.
+ */
+export function holdReady(): () => void {
+  holds += 1
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    holds -= 1
+    if (holds === 0) markScreenReady()
+  }
+}
+
 /** Runs once the mark is set (soon, when it already is). */
 export function whenScreenReady(run: () => void): void {
   if (readySet) setTimeout(run, 0)

@@ -4,7 +4,7 @@
 import { computed, inject, onMounted, onScopeDispose, readonly, type InjectionKey } from 'vue'
 import { updateUserInformationById, type UserInformationChange } from '../api/userInformation'
 import type { CallbackText } from '@/platform/callback'
-import type { Frame, FrameHooks } from './frame'
+import type { AskedOperation, Frame, FrameHooks, HookName } from './frame'
 
 export const FrameKey: InjectionKey<Frame> = Symbol('frame')
 
@@ -27,11 +27,32 @@ export function injectFrame(): Frame {
 
 export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = {}) {
   const frame = injectFrame()
-  frame.setHooks(hooks)
+  // The hooks go with the scope that added them; other parts' hooks stay.
+  onScopeDispose(frame.addHooks(hooks))
   if (options.appKey) frame.setAppKey(options.appKey)
   onMounted(() => frame.mount())
 
   const { client, callAppNative } = frame
+
+  /** Listens to a host callback by its hook's name until the scope ends. */
+  function on<K extends HookName>(name: K, fn: NonNullable<FrameHooks[K]>): void {
+    onScopeDispose(frame.on(name, fn))
+  }
+
+  /** The host's dialogs, each one awaited call; an answer after the scope has ended reaches nobody. */
+  const asked = new Set<() => void>()
+  onScopeDispose(() => asked.forEach((drop) => drop()))
+  const host = {
+    async ask(fn: AskedOperation, data?: Record<string, unknown>): Promise<unknown> {
+      const { answer, drop } = frame.ask(fn, data)
+      asked.add(drop)
+      try {
+        return await answer
+      } finally {
+        asked.delete(drop)
+      }
+    },
+  }
 
   /** Saves gender, height or weight, then has the host and the frame load the record again. */
   function editUserInfo(change: ProfileChange, next?: () => void) {
@@ -78,6 +99,9 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     callAppNative,
     bridge: frame.bridge,
     client,
+    load: client.load,
+    on,
+    host,
     back: frame.back,
     editUserInfo,
     layout,

@@ -3,7 +3,7 @@
 // when the reply has come, whatever it held.
 import { shallowRef } from 'vue'
 import type { Endpoint } from '@/healthStat/api/endpoint'
-import { markScreenReady } from '@/healthStat/frame/ready'
+import { useBlock } from '@/healthStat/frame/useBlock'
 import { useFrame } from '@/healthStat/frame/useFrame'
 
 export function useVisitDetail<Reply, Detail>(options: {
@@ -13,14 +13,13 @@ export function useVisitDetail<Reply, Detail>(options: {
   const frame = useFrame({ init })
   /** Unset until the reply has come. */
   const detail = shallowRef<Detail>()
+  const visit = useBlock()
 
   function init() {
-    void frame.client.defaultApi(
-      options.request(frame.params.visitNumber ?? ''),
-      (data) => (detail.value = options.read(data)),
-      undefined,
-      markScreenReady,
-    )
+    void visit.run(async () => {
+      const reply = await frame.load(options.request(frame.params.visitNumber ?? ''))
+      if (reply.ok) detail.value = options.read(reply.data)
+    })
   }
 
   return { frame, detail }
