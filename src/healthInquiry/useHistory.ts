@@ -1,6 +1,7 @@
 // Earlier conversations, page by page, and the pull gesture that asks for them.
 import { nextTick, onScopeDispose, reactive, watchEffect, type ShallowRef } from 'vue'
 import { isRecord } from '@/shared/read'
+import { followDrag } from '@/shared/touch'
 import { historyPage, type HistoryPageReply } from './api'
 import {
   defaultPullTop,
@@ -57,8 +58,8 @@ export function useHistory(options: HistoryOptions) {
   let pullTop = defaultPullTop
   /** Top of the pull text row when the current touch began. */
   let pullStartTop = defaultPullTop
-  /** Finger position when the current touch began, -1 when none. */
-  let startY = -1
+  /** The finger of the current pull, from where its touch began. */
+  const drag = followDrag()
   let slideFrame = 0
   let sliceFrame = 0
   /** Block of each history record, by `__id`: one block per slice put in. */
@@ -186,11 +187,9 @@ export function useHistory(options: HistoryOptions) {
 
   function touchstart(event: TouchEvent) {
     if (view.pullState !== 1) return
-    const touch = event.touches[0]
     const row = options.pullTextEl()
     const area = event.currentTarget as HTMLElement | null
-    if (!touch || !row || !area) return
-    startY = touch.pageY
+    if (!row || !area || !drag.start(event)) return
     pullStartTop = row.getBoundingClientRect().top
     following = area
     area.addEventListener('touchmove', touchmove, { passive: true })
@@ -199,9 +198,9 @@ export function useHistory(options: HistoryOptions) {
   }
 
   function touchmove(event: TouchEvent) {
-    const touch = event.touches[0]
-    if (!touch || startY < 0) return
-    const { offset, state } = pullOffset(pullStartTop, touch.pageY - startY, pullTop)
+    const moved = drag.move(event)
+    if (!moved) return
+    const { offset, state } = pullOffset(pullStartTop, moved.y, pullTop)
     view.pullTopHeight = offset
     placeAt(offset)
     view.pullState = state
@@ -219,7 +218,7 @@ export function useHistory(options: HistoryOptions) {
     view.pullTopHeight = null
     pullTop = defaultPullTop
     pullStartTop = defaultPullTop
-    startY = -1
+    drag.end()
     unfollow()
     slideTo(hiddenOffset)
     if (release) {

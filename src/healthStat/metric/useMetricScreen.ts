@@ -1,61 +1,54 @@
-// A measurement screen in one call: the screen without the chart code
-// (useMetricBoard), its periods stepped on the date library (which the chart
-// code loads anyway), the chart drawn into the skeleton's box, its taps
-// making the selection, and the chart screens' tools (tip bubble, manual
-// entry, saving). A page keeps its template; the rules of its screen are a
-// business module (DayRules).
-import { computed, shallowRef, watch, type ComponentPublicInstance, type ComputedRef } from 'vue'
+// A chart screen in one call: the core (authorisation, stepping, calendar,
+// the period's request with stale replies dropped) on the date library's
+// periods, the chart drawn into the skeleton's box, its taps making the
+// selection, and the tools (tip bubble, manual entry, saving). A page keeps
+// its template; the rules of its screen are a business module (DayRules).
+import { computed, reactive, readonly, shallowRef, watch, type ComponentPublicInstance, type ComputedRef } from 'vue'
 import { periodDates } from '@/healthStat/business/metric/periodDates'
-import { useMetricBoard, type MetricBoard, type MetricScreenOptions } from './useMetricBoard'
+import { metricCore, type MetricRules, type MetricScreen, type MetricState } from './metricCore'
 import { useMetricChart } from './useMetricChart'
-import type { MetricPage } from './useMetricPage'
 import { useMetricTools, type MetricTools, type MetricToolsOptions } from './useMetricTools'
 
-export type { MetricScreenOptions } from './useMetricBoard'
+export type ChartRules<Reply, Info, Active, View> = MetricRules<Reply, Info, Active, View> &
+  Pick<MetricToolsOptions, 'doc'>
 
-export interface ChartScreenOptions<Reply, Info, Active, View>
-  extends Omit<MetricScreenOptions<Reply, Info, Active, View>, 'dates'>, Pick<MetricToolsOptions, 'doc'> {}
-
-/** A chart screen's page: the framework's state and operations, its chart box's ref and its tools. */
-export interface ChartPage extends MetricPage, MetricTools {
-  /** The skeleton's template ref of the current period's chart box. */
-  chartRef: (el: Element | ComponentPublicInstance | null) => void
+export interface ChartState extends MetricState {
+  /** The tip bubble is open. */
+  readonly showTips: boolean
 }
 
-export interface ChartScreen<Info, Active, View> extends Omit<MetricBoard<Info, View>, 'page'> {
-  page: ChartPage
-  /** The chosen element's record while one is chosen (`activeData` while `active`). */
-  selected: ComputedRef<Active | undefined>
+/** A chart screen as its views see it: the shared screen, its chart box's ref and its tools. */
+export interface ChartScreen extends MetricScreen<ChartState> {
+  /** The skeleton's template ref of the current period's chart box. */
+  chartRef: (el: Element | ComponentPublicInstance | null) => void
+  tools: MetricTools
 }
 
 export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
-  options: ChartScreenOptions<Reply, Info, Active, View>,
-): ChartScreen<Info, Active, View> {
+  rules: ChartRules<Reply, Info, Active, View>,
+): { screen: ChartScreen; view: ComputedRef<View>; selected: ComputedRef<Active | undefined> } {
   // Rules without a chart never fetch the chart code.
-  const chart = options.chart ? useMetricChart({ lines: options.lines }) : undefined
-  const { doc, chart: chartOf, choose: chosen, ...boardOptions } = options
+  const chart = rules.chart ? useMetricChart({ lines: rules.lines }) : undefined
   /** The chart box of the current period, once the skeleton shows it. */
   const box = shallowRef<HTMLElement | null>(null)
   const activeData = shallowRef<Active>()
   /** The date the record on show was asked for. */
   let shownDate = ''
-  const board: MetricBoard<Info, View> = useMetricBoard(
-    { ...boardOptions, dates: periodDates },
-    {
-      drawn: chart?.drawn,
-      selected: (): Active | undefined => selected.value,
-      shown: (_info, date) => {
-        shownDate = date
-        draw()
-      },
+  const core = metricCore(rules, periodDates, {
+    drawn: chart?.drawn,
+    selected: (): Active | undefined => selected.value,
+    shown: (_info, date) => {
+      shownDate = date
+      draw()
     },
-  )
-  const { page, info } = board
-  const selected: ComputedRef<Active | undefined> = computed(() => (page.active.value ? activeData.value : undefined))
-  shownDate = page.date.value
+  })
+  const { info, active } = core
+  /** The chosen element's record while one is chosen. */
+  const selected = computed(() => (active.value ? activeData.value : undefined))
+  shownDate = core.screen.state.date
 
   function draw() {
-    if (chart && chartOf) chart.draw(box.value, chartOf(info.value, shownDate), choose)
+    if (chart && rules.chart) chart.draw(box.value, rules.chart(info.value, shownDate), choose)
   }
 
   // The box shows once the user is authorised (the record so far, empty while
@@ -66,17 +59,19 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
 
   /** A chart element was tapped; these screens work on days only. */
   function choose(index: number) {
-    if (page.tab.value !== 1 || !chosen) return
-    activeData.value = chosen(info.value, index)
-    page.active.value = true
+    if (core.screen.state.tab !== 1 || !rules.choose) return
+    activeData.value = rules.choose(info.value, index)
+    active.value = true
   }
 
-  const chartPage: ChartPage = {
-    ...page,
-    ...useMetricTools(page, { tips: options.tips, doc }),
+  const { showTips, tools } = useMetricTools(core, { tips: rules.tips, doc: rules.doc })
+  const screen: ChartScreen = {
+    ...core.screen,
+    state: readonly(reactive({ ...core.stateRefs, showTips })),
     chartRef: (el) => {
       box.value = el instanceof HTMLElement ? el : null
     },
+    tools,
   }
-  return { ...board, page: chartPage, selected }
+  return { screen, view: core.view, selected }
 }

@@ -4,7 +4,16 @@
 import { onScopeDispose, ref } from 'vue'
 import { countsAsTrue } from '@/healthStat/business/metric/values'
 import type { Endpoint } from '../api/endpoint'
-import type { MetricPage } from './useMetricPage'
+import type { useFrame } from '../frame/useFrame'
+
+type Frame = ReturnType<typeof useFrame>
+
+/** What the tools work with: the host, the request client and the period's loader. */
+export interface ToolsBase {
+  host: Frame['callAppNative']
+  client: Frame['client']
+  reload: () => void
+}
 
 export interface MetricToolsOptions {
   /** Text of the tip bubble. */
@@ -13,14 +22,14 @@ export interface MetricToolsOptions {
   doc?: Document
 }
 
-export function useMetricTools(page: MetricPage, options: MetricToolsOptions = {}) {
+export function useMetricTools(base: ToolsBase, options: MetricToolsOptions = {}) {
   const doc = options.doc ?? document
   const showTips = ref(false)
   const tips = options.tips ?? ''
 
   /** Manual entry of this measurement (`refer` names it); the host's "refresh" afterwards shows the entry. */
   function toManual(refer: string) {
-    page.callAppNative.openH5('healthStat/healthManual', `refer=${refer}`)
+    base.host.openH5('healthStat/healthManual', `refer=${refer}`)
   }
 
   /**
@@ -29,10 +38,10 @@ export function useMetricTools(page: MetricPage, options: MetricToolsOptions = {
    * failure (toasted by the client), nothing changes.
    */
   function saveThenLoad(req: Endpoint<unknown>, saved: string) {
-    void page.client.defaultApi(req, (data) => {
+    void base.client.defaultApi(req, (data) => {
       if (!countsAsTrue(data)) return
-      page.callAppNative.toast(saved)
-      page.getData()
+      base.host.toast(saved)
+      base.reload()
     })
   }
 
@@ -60,7 +69,11 @@ export function useMetricTools(page: MetricPage, options: MetricToolsOptions = {
   }
   onScopeDispose(dropCloser)
 
-  return { showTips, tips, toManual, saveThenLoad, toggleTips }
+  return {
+    showTips,
+    /** The host, for a screen's own operations (its dialogs, its own entry screen). */
+    tools: { tips, toManual, saveThenLoad, toggleTips, host: base.host },
+  }
 }
 
-export type MetricTools = ReturnType<typeof useMetricTools>
+export type MetricTools = ReturnType<typeof useMetricTools>['tools']
