@@ -416,6 +416,14 @@ describe('the rings, the caption and the portrait', () => {
       release()
       // 300 of 600: half of the 224.3° track.
       await expect.poll(async () => (await reaches()).at(-1)).toBeCloseTo(112, 0)
+      // An ease-out comes close to its end before it ends: the growth is over once two frames add nothing.
+      const still = async () => {
+        for (let seen = -1; seen !== (await reaches()).length;) {
+          seen = (await reaches()).length
+          await o.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        }
+      }
+      await still()
       const grown = await reaches()
       if (motion === 'reduce') expect(grown).toHaveLength(1)
       else {
