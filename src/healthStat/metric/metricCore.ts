@@ -172,6 +172,7 @@ export function metricCore<Reply, Info, Active, View>(
     active,
     /** The host and the request client, for the screen's tools. */
     host: frame.callAppNative,
+    ask: frame.host.ask,
     client: frame.client,
     reload: load,
   }

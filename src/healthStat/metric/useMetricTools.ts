@@ -11,6 +11,8 @@ type Frame = ReturnType<typeof useFrame>
 /** What the tools work with: the host, the request client and the period's loader. */
 export interface ToolsBase {
   host: Frame['callAppNative']
+  /** A host dialog as one awaited call. */
+  ask: Frame['host']['ask']
   client: Frame['client']
   reload: () => void
 }
@@ -72,7 +74,7 @@ export function useMetricTools(base: ToolsBase, options: MetricToolsOptions = {}
   return {
     showTips,
     /** The host, for a screen's own operations (its dialogs, its own entry screen). */
-    tools: { tips, toManual, saveThenLoad, toggleTips, host: base.host },
+    tools: { tips, toManual, saveThenLoad, toggleTips, host: base.host, ask: base.ask },
   }
 }
 
