@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hashToken, loggableAddress, modeFlags, parseQuery } from './params'
+import { hashToken, loggableAddress, modeFlags, parseQuery, textScale } from './params'
 
 describe('parseQuery', () => {
   it.each([
@@ -49,4 +49,27 @@ it.each([
 it('hashToken decodes the text after "#"', () => {
   expect(hashToken('#abc%2Bdef%3D')).toBe('abc+def=')
   expect(hashToken('')).toBe('')
+})
+
+describe('textScale', () => {
+  it.each([
+    ['', 1],
+    ['fontScale=1.4', 1.4],
+    ['fontScale=2', 2],
+    ['fontScale=0.85', 0.85],
+    ['fontScale=.9', 0.9],
+    // Outside the phone's range: the nearer end.
+    ['fontScale=3', 2],
+    ['fontScale=0.5', 0.85],
+    // Unreadable: the standard size.
+    ['fontScale=abc', 1],
+    ['fontScale=1.2x', 1],
+    ['fontScale=-1.5', 1],
+    ['fontScale=0', 1],
+    ['fontScale=Infinity', 1],
+    ['fontScale=1e1', 1],
+    ['fontScale=%20', 1],
+  ])('%s', (search, expected) => {
+    expect(textScale(parseQuery(search))).toBe(expected)
+  })
 })

@@ -51,3 +51,20 @@ export function modeFlags(params: Params, channel: Channel): ModeFlags {
   const IS_DEBUG = isInside ? params.IS_DEBUG === 'true' : channel === 'none'
   return { isInside, IS_DEBUG, isDev: IS_DEBUG }
 }
+
+/** The phone's font scale as the host reports it. */
+export const textScaleRange = { min: 0.85, max: 2 } as const
+
+/**
+ * The text scale an address carries in `fontScale`. Missing, unreadable or
+ * non-positive means 1; a readable value outside 0.85 to 2 is clamped to the
+ * nearer end, since a phone set past our range still wants its largest (or
+ * smallest) text rather than the standard one.
+ */
+export function textScale(params: Params): number {
+  const raw = params.fontScale?.trim()
+  if (!raw || !/^\d*\.?\d+$/.test(raw)) return 1
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0) return 1
+  return Math.min(textScaleRange.max, Math.max(textScaleRange.min, value))
+}

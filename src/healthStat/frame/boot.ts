@@ -6,6 +6,7 @@ import { createFrame } from './frame'
 import { markScreenReady } from './ready'
 import { FrameKey } from './useFrame'
 import { installViewportRule } from '@/platform/viewport'
+import { installTextScale } from '@/platform/textScale'
 
 export interface BootRow {
   address: string
@@ -14,6 +15,7 @@ export interface BootRow {
 
 export function bootScreen(Screen: Component, row: BootRow) {
   installViewportRule(window)
+  installTextScale(window)
   const frame = createFrame({ win: window }, { justBaseView: row.kind === 'static' })
   frame.create()
   const app = createApp(Screen)

@@ -15,6 +15,15 @@ describe('embedded addresses', () => {
     expect(embeddedAddress(careTabs[index]!, session)).toBe(address)
   })
 
+  it.each([
+    [1, ''],
+    [1.4, '&fontScale=1.4'],
+    [2, '&fontScale=2'],
+  ])("the container's text scale %s goes down to the tabs", (fontScale, member) => {
+    const address = embeddedAddress(careTabs[4]!, { ...session, fontScale })
+    expect(address).toBe(`healthStat/mentalCare?behavior=1&${base.replace('#', `${member}#`)}`)
+  })
+
   it('debug mode goes down to the tabs', () => {
     expect(embeddedAddress(careTabs[0]!, { ...session, isDebug: true })).toContain('?inside=1&IS_DEBUG=true&')
   })

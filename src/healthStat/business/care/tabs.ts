@@ -25,6 +25,8 @@ export interface Session {
   isDebug: boolean
   baseUrl: string
   token: string
+  /** The container's own text scale, passed on so the tabs' text matches it; 1 when absent. */
+  fontScale?: number
 }
 
 /** No embedded screen exists before the container has both its token and its base URL. */
@@ -32,7 +34,10 @@ export const hasSession = (session: Session): boolean => session.baseUrl !== '' 
 
 /** "healthStat/mentalCare?behavior=1&inside=1&IS_DEBUG=false&baseUrl=…#…" */
 export function embeddedAddress(tab: CareTab, session: Session): string {
-  const query = `${tab.leading ?? ''}inside=1&IS_DEBUG=${session.isDebug ? 'true' : 'false'}&baseUrl=${encodeURIComponent(session.baseUrl)}`
+  const scale = session.fontScale ?? 1
+  const query =
+    `${tab.leading ?? ''}inside=1&IS_DEBUG=${session.isDebug ? 'true' : 'false'}&baseUrl=${encodeURIComponent(session.baseUrl)}` +
+    (scale === 1 ? '' : `&fontScale=${scale}`)
   return `${tab.address}?${query}#${encodeURIComponent(session.token)}`
 }
 
