@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dialogFor, immediateReply, maskLine } from './hostCore'
+import { dialogFor, immediateReply, maskLine, withFontScale } from './hostCore'
 
 const settings = {
   mode: 'android',
@@ -36,5 +36,19 @@ describe('stand-in host', () => {
     ['callback', 'refreshToken', 'secret-x'],
   ])('masks tokens in %s lines', (kind, fn, value) => {
     expect(maskLine(kind, fn, value)).not.toContain('secret-x')
+  })
+})
+
+describe("the phone's text size in a screen's address", () => {
+  it.each([
+    ['/healthStat/home', 1, '/healthStat/home'],
+    ['/healthStat/home', 1.4, '/healthStat/home?fontScale=1.4'],
+    ['/healthStat/home?tabbarHeight=50', 2, '/healthStat/home?tabbarHeight=50&fontScale=2'],
+    ['/healthStat/home?fontScale=2&tabbarHeight=50', 1.2, '/healthStat/home?tabbarHeight=50&fontScale=1.2'],
+    ['/healthStat/home?fontScale=2&tabbarHeight=50', 1, '/healthStat/home?tabbarHeight=50'],
+    ['/healthStat/x?fontScale=2', 1, '/healthStat/x'],
+    ['/healthStat/x?a=1#tok?fontScale=9', 1.4, '/healthStat/x?a=1&fontScale=1.4#tok?fontScale=9'],
+  ])('%s at %s', (src, scale, expected) => {
+    expect(withFontScale(src, scale)).toBe(expected)
   })
 })

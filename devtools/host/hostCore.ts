@@ -11,6 +11,29 @@ export interface HostSettings {
   iosBaseUrlFirst: boolean
 }
 
+/** The phone's text-size choices and the font scale each reports. */
+export const textSizes = [
+  { name: '标准', scale: 1 },
+  { name: '大', scale: 1.2 },
+  { name: '关怀模式', scale: 1.4 },
+  { name: '超大', scale: 2 },
+] as const
+
+/**
+ * A screen's address with the phone's font scale in `fontScale`, as the app
+ * passes it: replaced when the address has one, left out at the standard size.
+ */
+export function withFontScale(src: string, scale: number): string {
+  const hash = src.indexOf('#')
+  const head = hash < 0 ? src : src.slice(0, hash)
+  const tail = hash < 0 ? '' : src.slice(hash)
+  const mark = head.indexOf('?')
+  const path = mark < 0 ? head : head.slice(0, mark)
+  const members = (mark < 0 ? '' : head.slice(mark + 1)).split('&').filter((m) => m && !m.startsWith('fontScale='))
+  if (scale !== 1) members.push(`fontScale=${scale}`)
+  return `${path}${members.length ? `?${members.join('&')}` : ''}${tail}`
+}
+
 export type DialogKind = 'date' | 'time' | 'datetime' | 'calendar' | 'weight'
 
 export interface Dialog {
