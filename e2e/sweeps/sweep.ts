@@ -182,6 +182,8 @@ export interface RunOptions {
   /** Install the fake clock (for requests that never answer). */
   clock?: boolean
   token?: string
+  /** Query members added after the row's sample (`fontScale=1.4`). */
+  query?: string
   /** Set up before the page loads (routes, exposed functions). */
   before?: (run: ScreenRun) => Promise<void>
 }
@@ -208,7 +210,8 @@ export function runScreen<T>(options: RunOptions, body: (run: ScreenRun) => Prom
     if (run.clock) await page.clock.install({ time: sweepNow() })
     else await page.addInitScript(shiftDate, clockShift)
     // Opened as the host opens it: a screen that reads its query (a food item's id) gets its sample.
-    const query = options.row.sample ? `?${options.row.sample}` : ''
+    const members = [options.row.sample, options.query].filter(Boolean).join('&')
+    const query = members ? `?${members}` : ''
     await page.goto(`${origin}/${options.row.address}${query}`)
     return body(run)
   })

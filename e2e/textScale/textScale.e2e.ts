@@ -1,0 +1,105 @@
+// The phone's text size: every visible text of a screen opened with `fontScale` is at least
+// that many times its size at the standard scale, and the care centre's tabs get its scale.
+import { describe, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screens } from '../../src/screens'
+import { runScreen, startUp } from '../sweeps/sweep'
+
+type Sizes = Record<string, number>
+
+/**
+ * The computed font size of every visible element that holds text of its own, keyed by the
+ * element's kind, its classes and its text. Text drawn inside a picture (an SVG) goes with the picture.
+ */
+function textSizes(page: Page): Promise<Sizes> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {}
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.closest('svg, script, style')) continue
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent!.trim())
+        .join('')
+      if (!own) continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden' || style.display === 'none' || el.getClientRects().length === 0) continue
+      // The same text of the same element can sit elsewhere once the page reflows or a list grows.
+      const base = `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}|${own.slice(0, 40)}`
+      let key = base
+      for (let n = 2; key in sizes; n++) key = `${base}#${n}`
+      sizes[key] = parseFloat(style.fontSize)
+    }
+    return sizes
+  })
+}
+
+/** Texts that did not grow by the scale (within a unit), and how many texts both runs share. */
+function compare(standard: Sizes, scaled: Sizes, scale: number) {
+  const shared = Object.keys(standard).filter((k) => k in scaled)
+  const short = shared
+    .filter((k) => scaled[k]! < standard[k]! * scale - 1)
+    .map((k) => `${k}: ${standard[k]} -> ${scaled[k]}`)
+  return { shared: shared.length, short }
+}
+
+const row = (address: string) => screens.find((r) => r.address === address)!
+
+async function sizesAt(address: string, scale: number, before?: (page: Page) => Promise<void>): Promise<Sizes> {
+  const query = scale === 1 ? undefined : `fontScale=${scale}`
+  // A private copy of the demo user each time: the chat keeps what an earlier run sent.
+  const token = `demo-full~text${String(scale).replace('.', '')}${Math.random().toString(36).slice(2, 8)}`
+  return runScreen({ row: row(address), query, token }, async (run) => {
+    await startUp(run)
+    await before?.(run.page)
+    return textSizes(run.page)
+  })
+}
+
+const addresses = ['healthStat/main', 'healthStat/bloodPressure', 'healthStat/reports', 'healthInquiry']
+
+describe.concurrent("every text follows the phone's text size", () => {
+  for (const address of addresses) {
+    it(`${address} at 1.4 and 2`, async ({ expect }) => {
+      const standard = await sizesAt(address, 1)
+      expect(Object.keys(standard).length).toBeGreaterThan(3)
+      for (const scale of [1.4, 2]) {
+        const { shared, short } = compare(standard, await sizesAt(address, scale), scale)
+        // The same screen with the same data: nearly every text of the standard run is there again.
+        expect(shared).toBeGreaterThanOrEqual(Object.keys(standard).length * 0.9)
+        expect(short, `at ${scale}`).toEqual([])
+      }
+    })
+  }
+
+  it('catches a text left at a fixed size', async ({ expect }) => {
+    const standard = await sizesAt('healthStat/reports', 1)
+    const pinned = await sizesAt('healthStat/reports', 1.4, async (page) => {
+      await page.addStyleTag({ content: 'body * { font-size: 24px !important; }' })
+    })
+    const { short } = compare(standard, pinned, 1.4)
+    expect(short.length).toBeGreaterThan(0)
+  })
+
+  it('at 1 the root carries no scale; at 1.4 the care centre and its tabs carry it', async ({ expect }) => {
+    const rootOf = (page: Page) =>
+      page.evaluate(() => [
+        document.documentElement.style.getPropertyValue('--text-scale'),
+        document.documentElement.hasAttribute('data-care'),
+      ])
+    await runScreen({ row: row('healthStat/main') }, async (run) => {
+      await startUp(run)
+      expect(await rootOf(run.page)).toEqual(['', false])
+    })
+    await runScreen({ row: row('healthStat/care'), query: 'fontScale=1.4' }, async (run) => {
+      await startUp(run)
+      expect(await rootOf(run.page)).toEqual(['1.4', true])
+      await expect.poll(() => run.page.frames().length).toBeGreaterThan(1)
+      const tab = run.page.frames()[1]!
+      await tab.waitForLoadState('domcontentloaded')
+      expect(new URL(tab.url()).searchParams.get('fontScale')).toBe('1.4')
+      await expect
+        .poll(() => tab.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')))
+        .toBe('1.4')
+    })
+  })
+})
