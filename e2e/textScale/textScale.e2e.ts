@@ -4,6 +4,7 @@ import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screens } from '../../src/screens'
 import { runScreen, startUp } from '../sweeps/sweep'
+import { newPage } from '../harness'
 
 type Sizes = Record<string, number>
 
@@ -102,4 +103,23 @@ describe.concurrent("every text follows the phone's text size", () => {
         .toBe('1.4')
     })
   })
+})
+
+it('the stand-in host passes its text size in the address and reloads the screen when it changes', async ({
+  expect,
+}) => {
+  const { page } = await newPage()
+  await page.goto('/?mode=android&fontScale=1.4&screen=healthStat/reports')
+  const view = () => page.frames().find((f) => f.name().startsWith('standin-host:'))
+  const scaleOfView = () =>
+    view()
+      ?.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale'))
+      .catch(() => 'loading')
+  await expect.poll(scaleOfView).toBe('1.4')
+  await page.selectOption('[data-test="font-scale"]', { label: '超大' })
+  await expect.poll(scaleOfView).toBe('2')
+  expect(new URL(view()!.url()).searchParams.get('fontScale')).toBe('2')
+  await page.selectOption('[data-test="font-scale"]', { label: '标准' })
+  await expect.poll(() => view() && new URL(view()!.url()).search).toBe('?refer=main')
+  await expect.poll(scaleOfView).toBe('')
 })
