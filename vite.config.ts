@@ -165,7 +165,10 @@ const chartPreload: Plugin = {
   },
 }
 
-/** The bench's reference pages, plain files, go into the devtools build as they are. */
+/**
+ * The bench's reference pages, plain files, go into the devtools build as they are, with the
+ * chart library's own script and style sheet for the page that draws the day's bars.
+ */
 const benchReference: Plugin = {
   name: 'bench-reference',
   apply: 'build',
@@ -173,6 +176,10 @@ const benchReference: Plugin = {
     const dir = resolve(here, 'bench/reference')
     for (const name of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
       this.emitFile({ type: 'asset', fileName: `bench/reference/${name}`, source: readFileSync(resolve(dir, name)) })
+    }
+    for (const name of ['uPlot.iife.min.js', 'uPlot.min.css']) {
+      const source = readFileSync(resolve(here, 'node_modules/uplot/dist', name))
+      this.emitFile({ type: 'asset', fileName: `bench/reference/${name}`, source })
     }
   },
 }
