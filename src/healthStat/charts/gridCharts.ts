@@ -1,19 +1,11 @@
-// What every measurement chart draws on: the grid (without the axis pointer,
-// which no measurement chart uses), mark lines, and the drawing helpers. The
-// series come with barCharts or lineCharts.
+// What the line measurement charts draw on: the grid (without the axis
+// pointer, which no measurement chart uses), mark lines, and the chart owner.
 import { GridSimpleComponent, MarkLineComponent } from 'echarts/components'
 import { echarts } from './echarts'
 
 echarts.use([GridSimpleComponent, MarkLineComponent])
 
 export { useChart } from './useChart'
-
-/** An unpainted cover over the whole chart, above everything, that takes every pointer event. */
-export const tapCover = () =>
-  new echarts.graphic.Rect({ shape: { x: 0, y: 0, width: 1e5, height: 1e5 }, invisible: true, z: 1e6 })
-
-/** A line drawn straight on the chart, above its series, that takes no taps. */
-export const plotLine = () => new echarts.graphic.Line({ silent: true, z: 1e5 })
 
 /**
  * Measures a wide character in the fonts the charts write with (axis labels

@@ -1,4 +1,4 @@
-// The line measurement charts (blood pressure, temperature): no bar code.
+// The line measurement charts (blood pressure, temperature).
 // Loaded on first use (see useMetricChart), so only chart screens fetch it.
 import { LineChart } from 'echarts/charts'
 import { echarts } from './echarts'
