@@ -3,6 +3,7 @@
 // the holder; a tap mark is drawn straight on the plot's canvas, so moving it
 // repaints from the paths already built. An unpainted cover over the plot
 // takes every touch: the plot itself keeps no cursor and tests nothing.
+import './locale'
 import uPlot from 'uplot'
 
 const FONT = '20px sans-serif'
@@ -18,6 +19,16 @@ export interface BarsToDraw {
   bands: { colour: string; values: (number | null)[] }[]
   y: { max: number; splits: number[] }
   labelStep: number | undefined
+  mark: number | undefined
+}
+
+/** The lines as the screen's rules plan them. */
+export interface LinesToDraw {
+  labels: string[]
+  lines: { colour: string; values: number[] }[]
+  y: { min: number; max: number; splits: number[] }
+  references: { value: number; colour: string }[]
+  area: boolean
   mark: number | undefined
 }
 
@@ -112,6 +123,8 @@ function plotIn(
   data: uPlot.AlignedData,
   mark: number | undefined,
   underSeries?: (u: uPlot) => void,
+  /** The series the mark lies on, under the later ones; by default above everything. */
+  markOn?: number,
 ): Plot {
   let markAt = mark
   const u = new uPlot(
@@ -122,7 +135,9 @@ function plotIn(
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       hooks: {
         ...(underSeries ? { drawAxes: [underSeries] } : {}),
-        draw: [(plot) => drawMark(plot, markAt)],
+        ...(markOn === undefined
+          ? { draw: [(plot: uPlot) => drawMark(plot, markAt)] }
+          : { drawSeries: [(plot: uPlot, i: number) => i === markOn && drawMark(plot, markAt)] }),
       },
     },
     data,
@@ -139,48 +154,53 @@ function plotIn(
 
 const barPaths = uPlot.paths.bars!({ size: [1, 12, 12], radius: [0.5, 0], align: 0 })
 
+/** The x axis of categories: labels 20 below a visible axis line, as many as fit (or every `fixed`-th). */
+function categoryAxis(labels: readonly string[], box: Box, fixed: number | undefined): uPlot.Axis {
+  const count = labels.length
+  let step = fixed
+  return {
+    ...axisBase,
+    size: 70,
+    gap: 20,
+    grid: { show: false },
+    border: { show: true, stroke: AXIS_LINE, width: 1 },
+    splits: (u) => {
+      if (step === undefined) {
+        u.ctx.font = FONT
+        step = labelStep(labels, box.width - 60 - 106, (text) => u.ctx.measureText(text).width)
+      }
+      const splits: number[] = []
+      for (let i = 0; i < count; i += step) splits.push(i)
+      return splits
+    },
+    values: (_u, splits) => splits.map((i) => labels[i] ?? ''),
+  }
+}
+
+/** The value axis on the right: grid lines across the plot, labels without ticks or axis line. */
+function valueAxis(splits: readonly number[]): uPlot.Axis {
+  return {
+    ...axisBase,
+    side: 1,
+    size: 106,
+    gap: 8,
+    grid: { show: true, stroke: GRID_LINE, width: 1 },
+    splits: () => [...splits],
+    values: (_u, at) => at.map((v) => String(v)),
+  }
+}
+
+const categoryScale = (count: number): uPlot.Scale => ({ time: false, range: () => [-0.5, Math.max(count, 1) - 0.5] })
+
 /** The day's bars: the x axis of categories below, the value axis on the right. */
 export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot {
   const count = plan.labels.length
-  const plotWidth = box.width - 60 - 106
-  let step = plan.labelStep
-  const shown = (u: uPlot) => {
-    if (step === undefined) {
-      u.ctx.font = FONT
-      step = labelStep(plan.labels, plotWidth, (text) => u.ctx.measureText(text).width)
-    }
-    const splits: number[] = []
-    for (let i = 0; i < count; i += step) splits.push(i)
-    return splits
-  }
   const options: uPlot.Options = {
     width: box.width,
     height: box.height,
     padding: [30, 0, 0, 60],
-    scales: {
-      x: { time: false, range: () => [-0.5, Math.max(count, 1) - 0.5] },
-      y: { range: () => [0, plan.y.max] },
-    },
-    axes: [
-      {
-        ...axisBase,
-        size: 70,
-        gap: 20,
-        grid: { show: false },
-        border: { show: true, stroke: AXIS_LINE, width: 1 },
-        splits: (u) => shown(u),
-        values: (_u, splits) => splits.map((i) => plan.labels[i] ?? ''),
-      },
-      {
-        ...axisBase,
-        side: 1,
-        size: 106,
-        gap: 8,
-        grid: { show: true, stroke: GRID_LINE, width: 1 },
-        splits: () => plan.y.splits,
-        values: (_u, splits) => splits.map((v) => String(v)),
-      },
-    ],
+    scales: { x: categoryScale(count), y: { range: () => [0, plan.y.max] } },
+    axes: [categoryAxis(plan.labels, box, plan.labelStep), valueAxis(plan.y.splits)],
     series: [
       {},
       ...plan.bands.map((band) => ({
@@ -194,6 +214,54 @@ export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot 
   }
   const xs = Array.from({ length: count }, (_, i) => i)
   return plotIn(holder, options, [xs, ...plan.bands.map((band) => band.values)], plan.mark)
+}
+
+/** The accent at 10 % at the top of the plot, fading to nothing at its foot. */
+function fade(u: uPlot): CanvasGradient {
+  const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
+  gradient.addColorStop(0, 'rgba(1, 174, 168, 0.1)')
+  gradient.addColorStop(1, 'rgba(1, 174, 168, 0)')
+  return gradient
+}
+
+/** Lines 4 units wide with a point of 16 at every reading, white-bordered; reference lines under them. */
+export function drawLines(holder: HTMLElement, plan: LinesToDraw, box: Box): Plot {
+  const count = plan.labels.length
+  const options: uPlot.Options = {
+    width: box.width,
+    height: box.height,
+    padding: [30, 0, 0, 60],
+    scales: { x: categoryScale(count), y: { range: () => [plan.y.min, plan.y.max] } },
+    axes: [categoryAxis(plan.labels, box, undefined), valueAxis(plan.y.splits)],
+    series: [
+      {},
+      ...plan.lines.map((line) => ({
+        stroke: line.colour,
+        width: 4,
+        ...(plan.area ? { fill: fade, fillTo: plan.y.min } : {}),
+        points: { show: true, size: 16, width: 2, stroke: '#FFFFFF', fill: line.colour },
+      })),
+    ],
+  }
+  const xs = Array.from({ length: count }, (_, i) => i)
+  const data = plan.lines.map((line) => xs.map((i) => line.values[i] ?? null))
+  return plotIn(holder, options, [xs, ...data], plan.mark, (u) => drawReferences(u, plan.references), 1)
+}
+
+/** The reference lines across the plot, 2 units wide, under the data. */
+function drawReferences(u: uPlot, references: LinesToDraw['references']) {
+  const ctx = u.ctx
+  ctx.save()
+  ctx.lineWidth = 2 * uPlot.pxRatio
+  for (const { value, colour } of references) {
+    const y = Math.round(u.valToPos(value, 'y', true))
+    ctx.strokeStyle = colour
+    ctx.beginPath()
+    ctx.moveTo(u.bbox.left, y)
+    ctx.lineTo(u.bbox.left + u.bbox.width, y)
+    ctx.stroke()
+  }
+  ctx.restore()
 }
 
 /** The sleep bar: segments laid end to end, 60 units thick, rounded at the outer ends. */

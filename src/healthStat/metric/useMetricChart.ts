@@ -3,17 +3,16 @@
 // chooses an element. Behind it, what keeps the slowed phone free of long
 // tasks: the chart code is fetched beside the first requests and run in tasks
 // of its own; the first chart is drawn in drafts, each once the previous one
-// is painted. The bars and the sleep bar take their taps on an unpainted
-// cover and find the element from the tapped position; their mark is drawn
-// straight on the chart, so a tap repaints without laying the bars out again.
-import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import type { EChartsOption } from '@/healthStat/charts/echarts'
+// is painted. Every chart takes its taps on an unpainted cover and finds the
+// element from the tapped position; its mark is drawn straight on the chart,
+// so a tap repaints without laying the chart out again.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
 import { chartBox } from '@/healthStat/business/metric/chartBox'
 import { BAR_WIDTH, barDrafts, type BarPlan } from '@/healthStat/business/metric/barChart'
 import { isSameMark, type MarkLine } from '@/healthStat/business/metric/chartFrame'
-import { gridSteps, type GridChartSpec, type TapEvent } from '@/healthStat/business/metric/gridChart'
+import type { LinePlan } from '@/healthStat/business/metric/lineChart'
 import { SLEEP_BAR, type SleepPlan } from '@/healthStat/business/metric/sleepChart'
 import type { MetricChartSpec } from '@/healthStat/business/metric/chartSpec'
 
@@ -26,9 +25,9 @@ export interface MetricChart {
   drawn(): Promise<void>
 }
 
-type PlotCode = typeof import('@/healthStat/charts/barCharts')
-type GridCode = typeof import('@/healthStat/charts/lineCharts')
-type Plot = ReturnType<PlotCode['drawBars']>
+type BarCode = typeof import('@/healthStat/charts/barCharts')
+type LineCode = typeof import('@/healthStat/charts/lineCharts')
+type Plot = ReturnType<BarCode['drawBars']>
 
 /** The code of one family, warmed up: its fonts are loaded in the task after the one that ran it. */
 const familyLoader = <Code extends { warmFonts(): void }>(fetch: () => Promise<Code>) =>
@@ -52,6 +51,9 @@ const loaders = {
   lines: familyLoader(() => import('@/healthStat/charts/lineCharts')),
 }
 
+/** A pointer that moves no further than this (CSS pixels) between down and up has tapped. */
+const TAP_SLOP = 10
+
 interface Shown {
   chart: MetricChartSpec
   markLine: MarkLine | undefined
@@ -62,7 +64,7 @@ interface Shown {
 export function useMetricChart({ lines = false }: { lines?: boolean } = {}): MetricChart {
   const kind = lines ? 'lines' : 'bars'
   const scope = getCurrentScope()
-  let code: PlotCode | GridCode | undefined
+  let code: BarCode | LineCode | undefined
   /** The latest draw asked for while the chart code is on its way. */
   let waiting: (() => void) | undefined
   let settled: Promise<void> = Promise.resolve()
@@ -101,8 +103,6 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     next()
   }
 
-  // ---- the bars and the sleep bar (uPlot) ----
-
   /** The plot's holder in the box with its unpainted cover, and the plot drawn last. */
   let held:
     | {
@@ -110,8 +110,8 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
         holder: HTMLElement
         cover: HTMLElement
         plot?: Plot
-        onTap?: (e: MouseEvent) => void
-        /** Where the last finger or pointer went down: a click's own position is cut to whole pixels. */
+        onTap?: (at: { x: number; y: number }) => void
+        /** Where the finger or pointer went down, while it is down. */
         down?: { x: number; y: number }
       }
     | undefined
@@ -127,21 +127,34 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     holder.append(cover)
     el.append(holder)
     const own: NonNullable<typeof held> = { el, holder, cover }
-    // A reading of a large day is less than a pixel wide: the pointer's fractional position finds it.
-    holder.addEventListener('pointerdown', (e) => (own.down = { x: e.clientX, y: e.clientY }), { passive: true })
+    // A tap is a pointer going down and up again on the spot (a click comes only after the
+    // mouse events, cut to whole pixels, and not at all from some drivers). A reading of a
+    // large day is less than a pixel wide: the pointer's fractional position finds it.
+    const passive = { passive: true }
+    holder.addEventListener('pointerdown', (e) => (own.down = { x: e.clientX, y: e.clientY }), passive)
+    holder.addEventListener('pointercancel', () => (own.down = undefined), passive)
+    holder.addEventListener(
+      'pointerup',
+      (e) => {
+        const down = own.down
+        own.down = undefined
+        if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) <= TAP_SLOP) own.onTap?.(down)
+      },
+      passive,
+    )
     held = own
     return own
   }
 
-  function replacePlot(el: HTMLElement, draw: (holder: HTMLElement) => Plot) {
+  function replacePlot(el: HTMLElement, draw: (holder: HTMLElement) => Plot): true {
     const own = holderIn(el)
     own.plot?.u.destroy()
     own.plot = draw(own.holder)
+    return true
   }
 
-  function renderPlot(loaded: PlotCode, el: HTMLElement, shown: Shown, markOnly: boolean) {
+  function renderPlot(loaded: BarCode | LineCode, el: HTMLElement, shown: Shown, markOnly: boolean) {
     const spec = shown.chart
-    if (spec.kind === 'grid') return
     const drafting = cancelDrafts !== undefined
     cancelDrafts?.()
     cancelDrafts = undefined
@@ -149,34 +162,23 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     const mark = typeof shown.markLine?.x === 'number' ? shown.markLine.x : undefined
     if (markOnly && !drafting && !cold && own.plot) {
       own.plot.mark(mark)
-    } else if (spec.kind === 'bars') {
+    } else if (spec.kind === 'bars' && 'drawBars' in loaded) {
       const plan = spec.plan(shown.markLine)
       const drafts: BarPlan[] = cold ? [...barDrafts(plan), plan] : [plan]
-      inSteps(
-        drafts.map((step) => () => {
-          replacePlot(el, (h) => loaded.drawBars(h, step, chartBox))
-          return true
-        }),
-      )
-    } else {
+      inSteps(drafts.map((step) => () => replacePlot(el, (h) => loaded.drawBars(h, step, chartBox))))
+    } else if (spec.kind === 'sleep' && 'drawSleep' in loaded) {
       const plan: SleepPlan = spec.plan(shown.markLine)
       const steps: SleepPlan[] = cold ? [{ ...plan, pieces: [] }, plan] : [plan]
-      inSteps(
-        steps.map((step) => () => {
-          replacePlot(el, (h) => loaded.drawSleep(h, step, chartBox))
-          return true
-        }),
-      )
+      inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawSleep(h, step, chartBox))))
+    } else if (spec.kind === 'lines' && 'drawLines' in loaded) {
+      const plan: LinePlan = spec.plan(shown.markLine)
+      const steps: LinePlan[] = cold ? [{ ...plan, lines: [] }, plan] : [plan]
+      inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawLines(h, step, chartBox))))
     }
     cold = false
-    if (own.onTap) own.holder.removeEventListener('click', own.onTap)
-    own.onTap = (event: MouseEvent) => {
+    own.onTap = (at) => {
       const plot = own.plot
       if (!plot) return
-      const down = own.down
-      const near = down && Math.abs(down.x - event.clientX) <= 1 && Math.abs(down.y - event.clientY) <= 1
-      own.down = undefined
-      const at = near ? down : { x: event.clientX, y: event.clientY }
       const { left, top } = loaded.plotPoint(plot.u, at.x, at.y)
       const u = plot.u
       let hit
@@ -188,6 +190,18 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
           value: u.posToVal(top, 'y'),
           halfWidth: width > 0 ? BAR_WIDTH / 2 / (width / count) : 0,
         })
+      } else if (spec.kind === 'lines') {
+        hit = spec.hit({
+          left,
+          top,
+          categoryAt: (x) => u.posToVal(x, 'x'),
+          pointAt: (line, index) => {
+            const value = u.data[line + 1]?.[index]
+            if (typeof value !== 'number' || value < (u.scales.y?.min ?? 0) || value > (u.scales.y?.max ?? 0))
+              return undefined
+            return { left: u.valToPos(index, 'x'), top: u.valToPos(value, 'y') }
+          },
+        })
       } else {
         const middle = u.over.offsetHeight / 2
         if (Math.abs(top - middle) > SLEEP_BAR / 2) return
@@ -197,45 +211,6 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
       render(el, { ...shown, markLine: { x: hit.x } }, true)
       shown.choose(hit.index)
     }
-    // On the holder: a tap on the cover, or an event sent to the canvas, both come by.
-    own.holder.addEventListener('click', own.onTap)
-  }
-
-  // ---- the line charts (the grid chart library) ----
-
-  let surface: ReturnType<GridCode['useChart']> | undefined
-  const box = shallowRef<HTMLElement | null>(null)
-
-  function renderGrid(loaded: GridCode, el: HTMLElement, shown: Shown & { chart: GridChartSpec }) {
-    if (!surface) {
-      const make = () => loaded.useChart(box, { size: chartBox })
-      surface = scope ? scope.run(make)! : make()
-    }
-    // The box was drawn anew (the empty state came and went): start a new chart in it.
-    if (box.value !== el) {
-      surface.dispose()
-      box.value = el
-    }
-    const drawOn = surface
-    const option = shown.chart.option(shown.markLine)
-    cancelDrafts?.()
-    cancelDrafts = undefined
-    inSteps(
-      gridSteps(option, cold).map((step) => () => {
-        const chart = drawOn.draw(step as unknown as EChartsOption, { later: true })
-        return chart !== undefined && !chart.isDisposed()
-      }),
-    )
-    cold = false
-    const chart = drawOn.chart.value
-    if (!chart || chart.isDisposed()) return
-    chart.off('click')
-    chart.on('click', (event) => {
-      const hit = shown.chart.hit(event as TapEvent)
-      if (!hit || isSameMark(shown.markLine, hit.x)) return
-      render(el, { ...shown, markLine: { x: hit.x } }, true)
-      shown.choose(hit.index)
-    })
   }
 
   function render(el: HTMLElement | null | undefined, shown: Shown, markOnly: boolean) {
@@ -244,9 +219,7 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
       return
     }
     if (!el) return
-    const spec = shown.chart
-    if (spec.kind === 'grid') renderGrid(code as GridCode, el, { ...shown, chart: spec })
-    else renderPlot(code as PlotCode, el, shown, markOnly)
+    renderPlot(code, el, shown, markOnly)
   }
 
   // Start fetching at once, beside the screen's first requests.

@@ -1,52 +1,69 @@
 import { describe, expect, it } from 'vitest'
-import { baseLineRun, lineOption } from './lineChart'
+import { baseLineRun, linePlan, pointAt, type LineTap } from './lineChart'
 
 describe('line chart', () => {
-  it('one colour: fixed 33-41 range, area fill, mark on the line', () => {
-    const option = lineOption([[36.5, '37.1', null]], ['a', 'b', 'c'], ['#01AEA8'], { x: 1 })
-    expect(option.yAxis).toMatchObject({ min: 33, max: 41, interval: 2 })
-    expect(option.series).toHaveLength(1)
-    expect(option.series[0]).toMatchObject({ data: [36.5, 37.1, 0], markLine: { data: [{ xAxis: 1 }] } })
-    expect(option.series[0]!.areaStyle).toBeDefined()
-    expect(option.animation).toBe(false)
+  it('one colour: fixed 33-41 range in steps of 2, area fill, no reference lines', () => {
+    const plan = linePlan([[36.5, '37.1', null]], ['a', 'b', 'c'], ['#01AEA8'], { x: 1 })
+    expect(plan).toEqual({
+      labels: ['a', 'b', 'c'],
+      lines: [{ colour: '#01AEA8', values: [36.5, 37.1, 0] }],
+      y: { min: 33, max: 41, splits: [33, 35, 37, 39, 41] },
+      references: [],
+      area: true,
+      mark: 1,
+    })
   })
 
-  it('two colours: 50-170 range, reference lines 140 and 90 under the data, mark on the first line', () => {
-    const option = lineOption([[120], [80]], ['08:00'], ['#00A4D6', '#00BF91'], { x: 0 })
-    expect(option.yAxis).toMatchObject({ min: 50, max: 170, interval: 30 })
-    const [reference, first, second] = option.series
-    expect(reference!.markLine!.data).toEqual([
-      { yAxis: 140, lineStyle: { color: '#00A4D6', width: 2, type: 'solid' } },
-      { yAxis: 90, lineStyle: { color: '#00BF91', width: 2, type: 'solid' } },
+  it('two colours: 50-170 range in steps of 30, reference lines 140 and 90 in the lines’ colours, no area', () => {
+    const plan = linePlan([[120], [80]], ['08:00'], ['#00A4D6', '#00BF91'])
+    expect(plan.y).toEqual({ min: 50, max: 170, splits: [50, 80, 110, 140, 170] })
+    expect(plan.references).toEqual([
+      { value: 140, colour: '#00A4D6' },
+      { value: 90, colour: '#00BF91' },
     ])
-    expect(reference!.z).toBeLessThan(first!.z!)
-    expect(first!.z).toBeLessThan(second!.z!)
-    expect(first!.markLine!.data).toEqual([{ xAxis: 0 }])
-    expect(second!.markLine).toBeUndefined()
-    expect(second!.areaStyle).toBeUndefined()
+    expect(plan.area).toBe(false)
+    expect(plan.mark).toBeUndefined()
   })
+})
 
-  const pressure = baseLineRun(
+describe('what a tap on the lines chose', () => {
+  // Categories 100 units apart; a point drawn as high as its value, none outside the plot (above 200).
+  const plan = linePlan(
     [
-      [120, 130],
-      [80, 85],
+      [120, 130, 300],
+      [80, 85, 80],
     ],
-    ['08:00', '08:00'],
+    ['08:00', '08:00', '09:00'],
     ['#00A4D6', '#00BF91'],
   )
-  it.each([
-    [
-      'a point of the second line, by index though its time repeats',
-      { seriesId: 'line-1', dataIndex: 1 },
-      { index: 1, x: 1 },
-    ],
-    ['a reference line', { seriesId: 'reference', dataIndex: 0 }, undefined],
-    ['an index past the data', { seriesId: 'line-0', dataIndex: 2 }, undefined],
-  ])('a tap on %s', (_name, event, expected) => {
-    expect(pressure.hit({ componentType: 'series', ...event })).toEqual(expected)
+  const geometry = (left: number, top: number): LineTap => ({
+    left,
+    top,
+    categoryAt: (x) => x / 100,
+    pointAt: (line, i) => {
+      const v = plan.lines[line]!.values[i]!
+      return v > 200 ? undefined : { left: i * 100, top: 200 - v }
+    },
   })
 
-  it('only a series element counts', () => {
-    expect(pressure.hit({ componentType: 'markLine', dataIndex: 0 })).toBeUndefined()
+  it.each([
+    ['a point of the second line, by index though its time repeats', 100, 115, 1],
+    ['a point of the first line, a little off its middle', 106, 63, 1],
+    ['between the two lines', 100, 95, undefined],
+    ['between two categories', 50, 75, undefined],
+    ['a point outside the plot', 200, -100, undefined],
+    ['past the last category', 400, 120, undefined],
+  ])('a tap on %s', (_name, left, top, expected) => {
+    expect(pointAt(plan, geometry(left, top))).toBe(expected)
+  })
+
+  it('chooses the index and marks it', () => {
+    const chart = baseLineRun([[120, 130]], ['08:00', '09:00'], ['#01AEA8'])
+    const tap = { left: 100, top: 200 - 130, categoryAt: (x: number) => x / 100 }
+    expect(chart.hit({ ...tap, pointAt: (_l, i) => ({ left: i * 100, top: 200 - [120, 130][i]! }) })).toEqual({
+      index: 1,
+      x: 1,
+    })
+    expect(chart.plan({ x: 1 }).mark).toBe(1)
   })
 })

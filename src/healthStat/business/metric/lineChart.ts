@@ -1,67 +1,85 @@
 // The line charts of the measurement screens: one line with its area
-// (body temperature), or two with their reference lines (blood pressure).
+// (body temperature), or two with their reference lines (blood pressure);
+// what a tap on a point chose. Pure: the drawing side only carries it out.
 import { chartValue } from './values'
-import { ACCENT, labelText, type MarkLine } from './chartFrame'
-import { categoryFrame, markLineOf, type GridChartSpec, type MetricChartOption, type SeriesOption } from './gridChart'
+import { ACCENT, labelText, type ChartHit, type MarkLine } from './chartFrame'
 
-const fadeFill = {
-  type: 'linear',
-  x: 0,
-  y: 0,
-  x2: 0,
-  y2: 1,
-  colorStops: [
-    { offset: 0, color: 'rgba(1, 174, 168, 0.1)' },
-    { offset: 1, color: 'rgba(1, 174, 168, 0)' },
-  ],
+/** A point is 16 units across with a white border of 2: a tap this near its middle is on it. */
+export const POINT_REACH = 10
+
+export interface LinePlan {
+  labels: string[]
+  /** In drawing order: a later line lies above an earlier one. */
+  lines: { colour: string; values: number[] }[]
+  y: { min: number; max: number; splits: number[] }
+  /** Horizontal lines under the data, 2 units wide. */
+  references: { value: number; colour: string }[]
+  /** The area under a single line, fading from the accent at 10 % to nothing. */
+  area: boolean
+  /** The category of the tap mark. */
+  mark: number | undefined
 }
 
-/** Reference lines of the two-line variant, 2 units wide, without label. */
-function referenceLines(colours: readonly string[]): SeriesOption {
-  const at = (yAxis: number, color: string) => ({ yAxis, lineStyle: { color, width: 2, type: 'solid' as const } })
-  return {
-    type: 'line',
-    id: 'reference',
-    data: [],
-    silent: true,
-    z: 1,
-    markLine: { ...markLineOf(0), data: [at(140, colours[0] ?? ACCENT), at(90, colours[1] ?? ACCENT)] },
-  }
-}
+const steps = (min: number, max: number, step: number) =>
+  Array.from({ length: Math.round((max - min) / step) + 1 }, (_, k) => min + k * step)
 
 /**
  * One or two lines over shared category labels. One colour: a fixed range
- * 33-41 with an area fill; two colours: 50-170 with reference lines at 140 and 90.
+ * 33-41 in steps of 2 with an area fill; two colours: 50-170 in steps of 30
+ * with reference lines at 140 (first colour) and 90 (second colour).
  */
-export function lineOption(
+export function linePlan(
   lines: readonly (readonly unknown[])[],
   labels: readonly unknown[],
   colours: readonly string[],
   markLine?: MarkLine,
-): MetricChartOption {
-  const frame = categoryFrame(labels.map(labelText), markLine)
+): LinePlan {
   const two = colours.length >= 2
-  const series: SeriesOption[] = colours.slice(0, 2).map((color, i) => ({
-    type: 'line',
-    id: `line-${i}`,
-    data: (lines[i] ?? []).map(chartValue),
-    z: 3 + i,
-    symbol: 'circle',
-    symbolSize: 16,
-    showSymbol: true,
-    lineStyle: { width: 4, color },
-    itemStyle: { color, borderColor: '#FFFFFF', borderWidth: 2 },
-    ...(!two ? { areaStyle: { color: fadeFill } } : {}),
-    ...(i === 0 && markLine ? { markLine: markLineOf(markLine.x) } : {}),
-  }))
-  if (two) series.unshift(referenceLines(colours))
   return {
-    ...frame,
-    yAxis: two
-      ? { ...frame.yAxis, min: 50, max: 170, interval: 30 }
-      : { ...frame.yAxis, min: 33, max: 41, interval: 2 },
-    series,
+    labels: labels.map(labelText),
+    lines: colours.slice(0, 2).map((colour, i) => ({ colour, values: (lines[i] ?? []).map(chartValue) })),
+    y: two ? { min: 50, max: 170, splits: steps(50, 170, 30) } : { min: 33, max: 41, splits: steps(33, 41, 2) },
+    references: two
+      ? [
+          { value: 140, colour: colours[0] ?? ACCENT },
+          { value: 90, colour: colours[1] ?? ACCENT },
+        ]
+      : [],
+    area: !two,
+    mark: markLine && typeof markLine.x === 'number' ? markLine.x : undefined,
   }
+}
+
+/** Where a tap lies, and where each line's point of each category is drawn, in page units of the plot. */
+export interface LineTap {
+  left: number
+  top: number
+  /** The drawn position of the point of `line` at `index`, or nothing when it lies outside the plot. */
+  pointAt(line: number, index: number): { left: number; top: number } | undefined
+  /** The category nearest a horizontal position. */
+  categoryAt(left: number): number
+}
+
+/**
+ * The point under a tap: of the nearest category, on the topmost line whose
+ * point there lies within reach. Nothing between points or on a line's stroke.
+ */
+export function pointAt(plan: Pick<LinePlan, 'lines' | 'labels'>, tap: LineTap): number | undefined {
+  const index = Math.round(tap.categoryAt(tap.left))
+  if (!Number.isFinite(index) || index < 0 || index >= plan.labels.length) return undefined
+  for (let line = plan.lines.length - 1; line >= 0; line--) {
+    if (index >= (plan.lines[line]?.values.length ?? 0)) continue
+    const at = tap.pointAt(line, index)
+    if (at && Math.hypot(at.left - tap.left, at.top - tap.top) <= POINT_REACH) return index
+  }
+  return undefined
+}
+
+/** A line chart as a screen describes it: its plan for a tap mark, and what a tap chose. */
+export interface LineChartSpec {
+  kind: 'lines'
+  plan(markLine?: MarkLine): LinePlan
+  hit(tap: LineTap): ChartHit | undefined
 }
 
 /** One line (body temperature) or two (blood pressure) over shared labels, one colour each. */
@@ -69,18 +87,15 @@ export function baseLineRun(
   lines: readonly (readonly unknown[])[],
   labels: readonly unknown[],
   colours: readonly string[],
-): GridChartSpec {
-  const count = labels.length
+): LineChartSpec {
+  const plan = linePlan(lines, labels, colours)
   return {
-    kind: 'grid',
-    option: (markLine) => lineOption(lines, labels, colours, markLine),
-    hit: (event) => {
-      if (event.componentType !== 'series' || event.seriesId === 'reference') return undefined
-      const index = event.dataIndex
-      if (typeof index !== 'number' || index < 0 || index >= count) return undefined
-      // The index, not the label: a label names the first category that carries
-      // it, so a second reading at the same time would be marked on the first.
-      return { index, x: index }
+    kind: 'lines',
+    plan: (markLine) => linePlan(lines, labels, colours, markLine),
+    hit: (tap) => {
+      // The index, not the label: two readings may share a time.
+      const index = pointAt(plan, tap)
+      return index === undefined ? undefined : { index, x: index }
     },
   }
 }
