@@ -14,6 +14,8 @@ const MARK = '#01AEA8'
 
 /** The bars as the screen's rules plan them. */
 export interface BarsToDraw {
+  /** So many bars that they overlap: drawn as plain rectangles. */
+  large: boolean
   labels: string[]
   values: number[]
   bands: { colour: string; values: (number | null)[] }[]
@@ -153,6 +155,8 @@ function plotIn(
 }
 
 const barPaths = uPlot.paths.bars!({ size: [1, 12, 12], radius: [0.5, 0], align: 0 })
+// Bars of a large day overlap by far: their rounded tops would not show, and cost a path of arcs each.
+const largeBarPaths = uPlot.paths.bars!({ size: [1, 12, 12], radius: 0, align: 0 })
 
 /** The x axis of categories: labels 20 below a visible axis line, as many as fit (or every `fixed`-th). */
 function categoryAxis(labels: readonly string[], box: Box, fixed: number | undefined): uPlot.Axis {
@@ -208,7 +212,7 @@ export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot 
         stroke: band.colour,
         width: 0,
         points: { show: false },
-        paths: barPaths,
+        paths: plan.large ? largeBarPaths : barPaths,
       })),
     ],
   }
