@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
-import { labelStep } from './plots'
+import { describe, expect, it } from 'vitest'
+import { fitText, labelStep } from './plots'
 
 const times = (n: number, every: number) =>
   Array.from({ length: n }, (_, i) => {
@@ -21,4 +21,20 @@ it.each([
 it('the longest labels stand for all', () => {
   const labels = [...times(20, 60), '2024-05-01 12:00']
   expect(labelStep(labels, 584, measure)).toBe(Math.floor((160 * 1.3) / (584 / 21)) + 1)
+})
+
+describe('a label in its box', () => {
+  it.each([
+    ['a time that fits stays whole', '05/02 06:45', '05/02 06:45'],
+    ['a longer text is cut with an ellipsis', '05/02 06:45 and more', '05/02 06:45…'],
+  ])('%s', (_name, text, expected) => {
+    expect(fitText(text, 120, measure)).toBe(expected)
+  })
+
+  it('a text of 100 000 characters costs a few measures', () => {
+    let measures = 0
+    const shown = fitText('x'.repeat(100000), 100, (t) => (measures++, measure(t)))
+    expect(shown).toBe(`${'x'.repeat(9)}…`)
+    expect(measures).toBeLessThan(40)
+  })
 })

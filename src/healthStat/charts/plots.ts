@@ -297,6 +297,18 @@ export function drawSleep(holder: HTMLElement, plan: SleepToDraw, box: Box): Plo
   })
 }
 
+/**
+ * The text cut with an ellipsis to fit `room`. A box of 140 units holds some
+ * twenty characters: a longer text is cut to that first, so a backend text of
+ * any length costs a few measures, not one per character.
+ */
+export function fitText(text: string, room: number, measure: (text: string) => number): string {
+  if (text.length <= 32 && measure(text) <= room) return text
+  let cut = text.slice(0, 32)
+  while (cut.length > 0 && measure(`${cut}…`) > room) cut = cut.slice(0, -1)
+  return `${cut}…`
+}
+
 /** The two end labels under the axis line, each in a box 140 units wide, cut with an ellipsis when longer. */
 function drawEndLabels(u: uPlot, [start, end]: [string, string]) {
   const ctx = u.ctx
@@ -307,13 +319,7 @@ function drawEndLabels(u: uPlot, [start, end]: [string, string]) {
   ctx.font = `${Math.round(20 * ratio)}px sans-serif`
   ctx.fillStyle = LABEL
   ctx.textBaseline = 'top'
-  const fit = (text: string) => {
-    const room = 140 * ratio
-    if (ctx.measureText(text).width <= room) return text
-    let cut = text
-    while (cut.length > 0 && ctx.measureText(`${cut}…`).width > room) cut = cut.slice(0, -1)
-    return `${cut}…`
-  }
+  const fit = (text: string) => fitText(text, 140 * ratio, (t) => ctx.measureText(t).width)
   ctx.textAlign = 'left'
   ctx.fillText(fit(start), u.bbox.left, y)
   ctx.textAlign = 'right'
