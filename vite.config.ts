@@ -13,15 +13,6 @@ const here = dirname(fileURLToPath(import.meta.url))
 // BUILD_TAG keeps parallel builds (several developers on one machine) apart.
 const tag = process.env.BUILD_TAG ? `-${process.env.BUILD_TAG.replace(/[^\w-]/g, '')}` : ''
 
-const chartOwner =
-  /node_modules[\\/](echarts|zrender|tslib)[\\/]|healthStat[\\/]charts[\\/](echarts|useChart|gridCharts)\.ts$/
-/** What only the bar series needs: with the measurement charts, never with the rings or the trend chart. */
-const barFamily =
-  /node_modules[\\/]echarts[\\/]lib[\\/](chart[\\/]bar[\\/]|layout[\\/]bar(Grid|Common)\.js|util[\\/]shape[\\/]sausage\.js|label[\\/]sectorLabel\.js)/
-/** What only the line series needs: with the line screens and the trend chart, never with the bar screens. */
-const lineFamily =
-  /node_modules[\\/](echarts[\\/]lib[\\/]chart[\\/](line[\\/]|helper[\\/](Symbol|SymbolDraw)\.js)|zrender[\\/]lib[\\/]graphic[\\/](helper[\\/]poly|shape[\\/]Poly(line|gon))\.js)/
-
 const bootFor: Record<ScreenRow['kind'], string> = {
   frame: "import { bootScreen as boot } from '@/healthStat/frame/boot'",
   static: "import { bootScreen as boot } from '@/healthStat/frame/boot'",
@@ -165,7 +156,10 @@ const chartPreload: Plugin = {
   },
 }
 
-/** The bench's reference pages, plain files, go into the devtools build as they are. */
+/**
+ * The bench's reference pages, plain files, go into the devtools build as they are, with the
+ * chart library's own script and style sheet for the page that draws the day's bars.
+ */
 const benchReference: Plugin = {
   name: 'bench-reference',
   apply: 'build',
@@ -173,6 +167,10 @@ const benchReference: Plugin = {
     const dir = resolve(here, 'bench/reference')
     for (const name of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
       this.emitFile({ type: 'asset', fileName: `bench/reference/${name}`, source: readFileSync(resolve(dir, name)) })
+    }
+    for (const name of ['uPlot.iife.min.js', 'uPlot.min.css']) {
+      const source = readFileSync(resolve(here, 'node_modules/uplot/dist', name))
+      this.emitFile({ type: 'asset', fileName: `bench/reference/${name}`, source })
     }
   },
 }
@@ -299,7 +297,7 @@ export default defineConfig(({ mode, command }) => {
           // Chart code is all run as soon as it loads: let V8 compile it eagerly, off the
           // main thread where the web view can (a hint; older engines ignore the comment).
           postBanner: (chunk: { name: string }) =>
-            chunk.name === 'framework' || chunk.name === 'charts' || chunk.name.endsWith('Charts')
+            chunk.name === 'framework' || chunk.name === 'plots' || chunk.name.endsWith('Charts')
               ? '//# allFunctionsCalledOnLoad'
               : '',
           codeSplitting: {
@@ -318,15 +316,11 @@ export default defineConfig(({ mode, command }) => {
                 test: /node_modules[\\/]dayjs[\\/]|src[\\/]shared[\\/]dates\.ts$|healthStat[\\/]charts[\\/]tasks\.ts$/,
                 priority: 25,
               },
-              // The chart core that several chart families share, with the one chart owner; each
-              // family's own series stay in its lazily loaded chunk.
+              // uPlot and the measurement charts drawn on it, shared by the bar and the line screens.
               {
-                name: 'charts',
-                // Each family's own series are left out, so the shared core never carries one family's
-                // code to the screens of the other.
-                test: (id: string) => chartOwner.test(id) && ![barFamily, lineFamily].some((family) => family.test(id)),
+                name: 'plots',
+                test: /node_modules[\\/]uplot[\\/]|healthStat[\\/]charts[\\/](plots|locale)\.ts$/,
                 priority: 20,
-                minShareCount: 2,
               },
             ],
           },

@@ -27,6 +27,8 @@ const LINK = { rttMs: NETWORK.latency, bytesPerMs: NETWORK.downloadThroughput / 
 const HOLD_MS = 800
 /** The reference page of ours that makes the heart screen's requests in its order. */
 const REFERENCE = { address: 'bench/reference/heart', of: 'healthStat/heart' }
+/** The same page drawing the day's bars with the screen's chart library and no framework. */
+const REFERENCE_CHART = { address: 'bench/reference/heartChart', of: REFERENCE.of }
 /** A screen that opens in another mode on another query than its sample: a row of its own. */
 const OTHER_MODES = [
   {
@@ -380,7 +382,14 @@ async function main() {
       })),
     ]),
     ...(rows.some((r) => r.address === REFERENCE.of)
-      ? [{ key: REFERENCE.address, name: `reference page (${REFERENCE.of}'s requests)`, url: REFERENCE.address }]
+      ? [
+          { key: REFERENCE.address, name: `reference page (${REFERENCE.of}'s requests)`, url: REFERENCE.address },
+          {
+            key: REFERENCE_CHART.address,
+            name: `reference page with the day's bars (uPlot, no framework)`,
+            url: REFERENCE_CHART.address,
+          },
+        ]
       : []),
   ]
   if (wanted.length) for (const h of HEADER) console.log(h)
@@ -399,11 +408,15 @@ async function main() {
         `\n${address}: ${r.jsPrefetched.toFixed(1)} KB of its JS before ready is another screen's code, asked for by its own prefetch hint and not run by the page (${(r.jsBefore - r.jsPrefetched).toFixed(1)} KB without it)`,
       )
   const screen = results.get(REFERENCE.of)
-  const reference = results.get(REFERENCE.address)
-  if (screen && reference) {
-    console.log(
-      `\n${REFERENCE.of} cold / reference page cold: ${(screen.cold / reference.cold).toFixed(2)} (${screen.cold.toFixed(0)} / ${reference.cold.toFixed(0)} ms)`,
-    )
+  for (const [yardstick, what] of [
+    [REFERENCE, 'reference page'],
+    [REFERENCE_CHART, 'reference page with the bars'],
+  ] as const) {
+    const reference = results.get(yardstick.address)
+    if (screen && reference)
+      console.log(
+        `\n${REFERENCE.of} cold / ${what} cold: ${(screen.cold / reference.cold).toFixed(2)} (${screen.cold.toFixed(0)} / ${reference.cold.toFixed(0)} ms)`,
+      )
   }
   if (results.size) {
     const work: WorkKind[] = [

@@ -65,7 +65,7 @@ describe.each(['android', 'ios'] as const)('the care centre as a tab of the %s h
       .map((r) => r.path)
     expect(own.some((path) => path.includes('/healthStat/care-'))).toBe(true)
     expect(own.some((path) => path.includes('/healthStat/medCare-'))).toBe(true)
-    expect(own.filter((path) => /charts|echarts|zrender/i.test(path))).toEqual([])
+    expect(own.filter((path) => /charts|plots|echarts|zrender|uplot/i.test(path))).toEqual([])
     expect(care.errors).toEqual([])
   })
 

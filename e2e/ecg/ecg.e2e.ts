@@ -414,7 +414,7 @@ describe('what it loads', () => {
     await page.waitForLoadState('networkidle')
     await expect.poll(() => cards(page).then((c) => c.length)).toBeGreaterThan(0)
     expect(scripts.some((s) => s.startsWith('ecg-'))).toBe(true)
-    expect(scripts.filter((s) => /chart|echarts|zrender/i.test(s))).toEqual([])
+    expect(scripts.filter((s) => /chart|plots|echarts|zrender|uplot/i.test(s))).toEqual([])
     expect(scripts.filter((s) => s.startsWith('dates-'))).toEqual([])
   })
 

@@ -101,7 +101,7 @@ describe('home dashboard', () => {
     // The rings at zero are drawn at once, three grey tracks without colour, and no chart code is loaded.
     expect(await o.page.locator('[data-test^="ring-track-"]').count()).toBe(3)
     expect(await o.page.locator('[data-test^="ring-fill-"]').count()).toBe(0)
-    expect(scripts.filter((u) => /charts-/i.test(u))).toEqual([])
+    expect(scripts.filter((u) => /charts-|plots-/i.test(u))).toEqual([])
     expect(await text(o.page, 'username')).toBe('')
     expect(await text(o.page, 'ring-活动')).toContain('0/600千卡')
     expect(await text(o.page, 'ring-步数')).toContain('0/8000步')

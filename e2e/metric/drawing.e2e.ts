@@ -5,10 +5,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { installHost, newPage } from '../harness'
-import { chartPixels, daysAgo, envelope, figure, holdFrames, tapAfterPaint, today } from './screens'
+import { chartPixels, daysAgo, envelope, figure, holdFrames, selectBar, tapAfterPaint, tapBar, today } from './screens'
 
 const LOW = '#00A4D6'
 const HIGH = '#FF835C'
+const ACCENT = '#01AEA8'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
@@ -103,6 +104,32 @@ describe('the first chart of a page, drawn in drafts', () => {
       })
       .toBeGreaterThan(100)
     expect(await chartPixels(page, HIGH, 60, 644)).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the tap mark', () => {
+  it('stands on the tapped bar from the top of the plot to its foot, and moves to the next one tapped', async () => {
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    await page.route('**/api/health/kit/getKitHeart?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(plainDay) }),
+    )
+    await page.goto('/healthStat/heart')
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '平均心率', value: '52次/分' })
+    expect(await chartPixels(page, ACCENT, 60, 644)).toBe(0)
+    // Three bars over the 584-unit plot: their middles at 157, 352 and 547.
+    await selectBar(page, 1, 3, '心率')
+    expect(await figure(page, 'figure-main')).toEqual({ caption: '心率', value: '52次/分' })
+    const column = await chartPixels(page, ACCENT, 348, 357)
+    // 2 units wide over the 320 of the plot's height, whatever the canvas's scale.
+    expect(column).toBeGreaterThan(500)
+    expect(await chartPixels(page, ACCENT, 60, 347)).toBe(0)
+    expect(await chartPixels(page, ACCENT, 358, 644)).toBe(0)
+    await tapBar(page, 2, 3)
+    await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '心率', value: '55次/分' })
+    await expect.poll(() => chartPixels(page, ACCENT, 543, 552)).toBe(column)
+    expect(await chartPixels(page, ACCENT, 60, 542)).toBe(0)
     expect(errors).toEqual([])
   })
 })

@@ -119,10 +119,12 @@ describe('refresh and the chart chunk', () => {
     return loaded
   }
 
-  it('the chart chunk loads on the chart screens only', async () => {
+  it('the chart chunk loads on the chart screens only, and a bar screen loads no grid chart core', async () => {
     const { page } = await newPage()
     await installHost(page, { mode: 'android' })
-    expect((await scripts(page, '/healthStat/heart')).some((s) => s.startsWith('charts-'))).toBe(true)
-    expect((await scripts(page, '/healthStat/frameProbe')).some((s) => s.startsWith('charts-'))).toBe(false)
+    const heart = await scripts(page, '/healthStat/heart')
+    expect(heart.some((s) => s.startsWith('barCharts-'))).toBe(true)
+    expect(heart.some((s) => s.startsWith('charts-'))).toBe(false)
+    expect((await scripts(page, '/healthStat/frameProbe')).some((s) => /^(bar|line)?[cC]harts-/.test(s))).toBe(false)
   })
 })

@@ -143,6 +143,9 @@ export async function tapAfterPaint(page: Page, index: number, total: number) {
         clientY: box.top + (350 - 16) * unit,
       }
       const canvas = document.querySelector('#xy-1 canvas')!
+      // As a finger's tap comes: pointer events (at the finger's fractional position), then the mouse's.
+      for (const type of ['pointerdown', 'pointerup'])
+        canvas.dispatchEvent(new PointerEvent(type, { ...at, bubbles: true, cancelable: true, pointerType: 'touch' }))
       for (const type of ['mousedown', 'mouseup', 'click'])
         canvas.dispatchEvent(new MouseEvent(type, { ...at, bubbles: true, cancelable: true }))
     },

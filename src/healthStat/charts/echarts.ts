@@ -1,6 +1,6 @@
-// ECharts' core and renderer, shared by the axis charts. Each family of charts
-// registers only the series and components it draws (barCharts, lineCharts, trendCharts),
-// so a screen downloads only what it shows. The rings are SVG of their own.
+// ECharts' core and renderer, for the indicator trend charts (trendCharts
+// registers the series and components they draw). The measurement charts are
+// on uPlot (plots), the rings SVG of their own.
 import * as echarts from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 

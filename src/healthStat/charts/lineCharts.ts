@@ -1,8 +1,3 @@
-// The line measurement charts (blood pressure, temperature): no bar code.
+// The line measurement charts (blood pressure, temperature), on uPlot.
 // Loaded on first use (see useMetricChart), so only chart screens fetch it.
-import { LineChart } from 'echarts/charts'
-import { echarts } from './echarts'
-
-echarts.use([LineChart])
-
-export * from './gridCharts'
+export { drawLines, plotPoint, warmFonts, type Plot } from './plots'

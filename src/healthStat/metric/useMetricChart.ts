@@ -1,26 +1,20 @@
 // The one door to drawing a measurement chart: an element, the chart a screen
-// describes (chartOptions: baseBarRun, baseLineRun, sleepRun) and what to call
-// when the user chooses an element. Behind it, what keeps the slowed phone
-// free of long tasks: the chart code is fetched beside the first requests and
-// run in tasks of its own; the first chart is drawn in drafts; a large day is
-// drawn as one path per band, its taps found from their position under an
-// unpainted cover and its mark drawn straight on the chart (drawPlan).
-import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import type { EChartsOption, EChartsType } from '@/healthStat/charts/echarts'
+// describes (baseBarRun, baseLineRun, sleepRun) and what to call when the user
+// chooses an element. Behind it, what keeps the slowed phone free of long
+// tasks: the chart code is fetched beside the first requests and run in tasks
+// of its own; the first chart is drawn in drafts, each once the previous one
+// is painted. Every chart takes its taps on an unpainted cover and finds the
+// element from the tapped position; its mark is drawn straight on the chart,
+// so a tap repaints without laying the chart out again.
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
-import {
-  barValues,
-  chartBox,
-  drawPlan,
-  isSameMark,
-  largeBarAt,
-  type MarkLine,
-  type MetricChartOption,
-  type MetricChartSpec,
-  type PlotMark,
-  type TapEvent,
-} from '@/healthStat/business/metric/chartOptions'
+import { chartBox } from '@/healthStat/business/metric/chartBox'
+import { BAR_WIDTH, barDrafts, type BarPlan } from '@/healthStat/business/metric/barChart'
+import { isSameMark, type MarkLine } from '@/healthStat/business/metric/chartFrame'
+import type { LinePlan } from '@/healthStat/business/metric/lineChart'
+import { SLEEP_BAR, type SleepPlan } from '@/healthStat/business/metric/sleepChart'
+import type { MetricChartSpec } from '@/healthStat/business/metric/chartSpec'
 
 export type Choose = (index: number) => void
 
@@ -31,9 +25,12 @@ export interface MetricChart {
   drawn(): Promise<void>
 }
 
-type ChartCode = typeof import('@/healthStat/charts/gridCharts')
+type BarCode = typeof import('@/healthStat/charts/barCharts')
+type LineCode = typeof import('@/healthStat/charts/lineCharts')
+type Plot = ReturnType<BarCode['drawBars']>
+
 /** The code of one family, warmed up: its fonts are loaded in the task after the one that ran it. */
-const familyLoader = (fetch: () => Promise<ChartCode>) =>
+const familyLoader = <Code extends { warmFonts(): void }>(fetch: () => Promise<Code>) =>
   loadOnce(() =>
     fetch().then(async (code) => {
       await nextTask()
@@ -43,27 +40,19 @@ const familyLoader = (fetch: () => Promise<ChartCode>) =>
     }),
   )
 
+/**
+ * Fetches the chart code once a page (the bars or the lines); a failed fetch
+ * is tried again on the next draw. The code is run in the task that received
+ * it, its fonts are loaded in the next, and the draws waiting for it get a
+ * task of their own after that: together they would make one long task.
+ */
 const loaders = {
   bars: familyLoader(() => import('@/healthStat/charts/barCharts')),
   lines: familyLoader(() => import('@/healthStat/charts/lineCharts')),
 }
 
-/**
- * Fetches the chart code once a page (the bars or the lines); a
- * failed fetch is tried again on the next draw. The code is run in the task
- * that received it, its fonts are loaded in the next, and the draws waiting
- * for it get a task of their own after that: together they would make one
- * long task.
- */
-const loadCharts = (kind: 'bars' | 'lines'): Promise<ChartCode> => loaders[kind]()
-
-interface OwnParts {
-  chart: EChartsType
-  cover?: ReturnType<ChartCode['tapCover']>
-  mark?: ReturnType<ChartCode['plotLine']>
-  /** The large day's tap handler on the chart's surface. */
-  zrTap?: (event: { offsetX: number; offsetY: number }) => void
-}
+/** A pointer that moves no further than this (CSS pixels) between down and up has tapped. */
+const TAP_SLOP = 10
 
 interface Shown {
   chart: MetricChartSpec
@@ -71,29 +60,24 @@ interface Shown {
   choose: Choose
 }
 
-/** `lines`: the charts draw line series, not bars: each kind fetches only its own series' code. */
+/** `lines`: the charts draw line series, not bars: each kind fetches only its own code. */
 export function useMetricChart({ lines = false }: { lines?: boolean } = {}): MetricChart {
   const kind = lines ? 'lines' : 'bars'
   const scope = getCurrentScope()
-  let code: ChartCode | undefined
+  let code: BarCode | LineCode | undefined
   /** The latest draw asked for while the chart code is on its way. */
   let waiting: (() => void) | undefined
   let settled: Promise<void> = Promise.resolve()
   /** Nothing drawn yet: the chart code runs cold on the first draw. */
   let cold = true
-
-  const box = shallowRef<HTMLElement | null>(null)
-  let surface: ReturnType<ChartCode['useChart']> | undefined
   /** Cancels the drafts still to come. */
   let cancelDrafts: (() => void) | undefined
-  /** What this door put on the chart itself, with the chart it belongs to. */
-  let own: OwnParts | undefined
 
   function whenLoaded(drawLater: () => void) {
     const first = waiting === undefined
     waiting = drawLater
     if (!first) return
-    settled = loadCharts(kind).then(
+    settled = loaders[kind]().then(
       (loaded) => {
         code = loaded
         if (scope && !scope.active) return
@@ -108,70 +92,125 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     )
   }
 
-  function chartIn(loaded: ChartCode, el: HTMLElement) {
-    if (!surface) {
-      const make = () => loaded.useChart(box, { size: chartBox })
-      surface = scope ? scope.run(make)! : make()
-    }
-    // The box was drawn anew (the empty state came and went): start a new chart in it.
-    if (box.value !== el) {
-      surface.dispose()
-      box.value = el
-    }
-    return surface
-  }
-
-  /** Sets the options in turn, each once the previous one is painted. */
-  function setInSteps(drawOn: ReturnType<ChartCode['useChart']>, steps: readonly MetricChartOption[]) {
+  /** Runs the steps in turn, each once the previous one is painted; the last one stays. */
+  function inSteps(steps: readonly (() => boolean)[]) {
     let at = 0
     const next = () => {
       cancelDrafts = undefined
-      const chart = drawOn.draw(steps[at++] as unknown as EChartsOption, { later: true })
-      if (chart && !chart.isDisposed() && at < steps.length) cancelDrafts = afterPaint(next)
+      const goOn = steps[at++]!()
+      if (goOn && at < steps.length) cancelDrafts = afterPaint(next)
     }
     next()
   }
 
-  function partsOf(chart: EChartsType): OwnParts {
-    if (own?.chart !== chart) own = { chart }
+  /** The plot's holder in the box with its unpainted cover, and the plot drawn last. */
+  let held:
+    | {
+        el: HTMLElement
+        holder: HTMLElement
+        cover: HTMLElement
+        plot?: Plot
+        onTap?: (at: { x: number; y: number }) => void
+        /** Where the finger or pointer went down, while it is down. */
+        down?: { x: number; y: number }
+      }
+    | undefined
+
+  function holderIn(el: HTMLElement) {
+    if (held?.el === el && held.holder.parentElement === el) return held
+    held?.holder.remove()
+    const doc = el.ownerDocument
+    const holder = doc.createElement('div')
+    holder.style.position = 'relative'
+    const cover = doc.createElement('div')
+    cover.style.cssText = 'position:absolute;inset:0;z-index:1'
+    holder.append(cover)
+    el.append(holder)
+    const own: NonNullable<typeof held> = { el, holder, cover }
+    // A tap is a pointer going down and up again on the spot (a click comes only after the
+    // mouse events, cut to whole pixels, and not at all from some drivers). A reading of a
+    // large day is less than a pixel wide: the pointer's fractional position finds it.
+    const passive = { passive: true }
+    holder.addEventListener('pointerdown', (e) => (own.down = { x: e.clientX, y: e.clientY }), passive)
+    holder.addEventListener('pointercancel', () => (own.down = undefined), passive)
+    holder.addEventListener(
+      'pointerup',
+      (e) => {
+        const down = own.down
+        own.down = undefined
+        if (down && Math.hypot(e.clientX - down.x, e.clientY - down.y) <= TAP_SLOP) own.onTap?.(down)
+      },
+      passive,
+    )
+    held = own
     return own
   }
 
-  /**
-   * The unpainted cover of a large day takes every pointer event. Without it
-   * each touch tests the point against every bar of the large paths, tens of
-   * ms a touch on a 1440-bar day. A chart whose elements take their own taps
-   * must not be covered.
-   */
-  function cover(loaded: ChartCode, chart: EChartsType, on: boolean) {
-    const mine = partsOf(chart)
-    const zr = chart.getZr()
-    if (on && !mine.cover) {
-      mine.cover = loaded.tapCover()
-      zr.add(mine.cover)
-    } else if (!on && mine.cover) {
-      zr.remove(mine.cover)
-      mine.cover = undefined
-    }
+  function replacePlot(el: HTMLElement, draw: (holder: HTMLElement) => Plot): true {
+    const own = holderIn(el)
+    own.plot?.u.destroy()
+    own.plot = draw(own.holder)
+    return true
   }
 
-  /** The mark of a large day, above everything; moving it costs a repaint, not a layout. Hidden before the chart is laid out. */
-  function placeMark(loaded: ChartCode, chart: EChartsType, plotMark: PlotMark | undefined) {
-    const mine = partsOf(chart)
-    const zr = chart.getZr()
-    if (!plotMark) {
-      if (mine.mark) zr.remove(mine.mark)
-      mine.mark = undefined
-      return
+  function renderPlot(loaded: BarCode | LineCode, el: HTMLElement, shown: Shown, markOnly: boolean) {
+    const spec = shown.chart
+    const drafting = cancelDrafts !== undefined
+    cancelDrafts?.()
+    cancelDrafts = undefined
+    const own = holderIn(el)
+    const mark = typeof shown.markLine?.x === 'number' ? shown.markLine.x : undefined
+    if (markOnly && !drafting && !cold && own.plot) {
+      own.plot.mark(mark)
+    } else if (spec.kind === 'bars' && 'drawBars' in loaded) {
+      const plan = spec.plan(shown.markLine)
+      const drafts: BarPlan[] = cold ? [...barDrafts(plan), plan] : [plan]
+      inSteps(drafts.map((step) => () => replacePlot(el, (h) => loaded.drawBars(h, step, chartBox))))
+    } else if (spec.kind === 'sleep' && 'drawSleep' in loaded) {
+      const plan: SleepPlan = spec.plan(shown.markLine)
+      const steps: SleepPlan[] = cold ? [{ ...plan, pieces: [] }, plan] : [plan]
+      inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawSleep(h, step, chartBox))))
+    } else if (spec.kind === 'lines' && 'drawLines' in loaded) {
+      const plan: LinePlan = spec.plan(shown.markLine)
+      const steps: LinePlan[] = cold ? [{ ...plan, lines: [] }, plan] : [plan]
+      inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawLines(h, step, chartBox))))
     }
-    if (!mine.mark) {
-      mine.mark = loaded.plotLine()
-      zr.add(mine.mark)
+    cold = false
+    own.onTap = (at) => {
+      const plot = own.plot
+      if (!plot) return
+      const { left, top } = loaded.plotPoint(plot.u, at.x, at.y)
+      const u = plot.u
+      let hit
+      if (spec.kind === 'bars') {
+        const count = Math.max(1, (u.scales.x?.max ?? 0) - (u.scales.x?.min ?? 0))
+        const width = u.over.offsetWidth
+        hit = spec.hit({
+          category: u.posToVal(left, 'x'),
+          value: u.posToVal(top, 'y'),
+          halfWidth: width > 0 ? BAR_WIDTH / 2 / (width / count) : 0,
+        })
+      } else if (spec.kind === 'lines') {
+        hit = spec.hit({
+          left,
+          top,
+          categoryAt: (x) => u.posToVal(x, 'x'),
+          pointAt: (line, index) => {
+            const value = u.data[line + 1]?.[index]
+            if (typeof value !== 'number' || value < (u.scales.y?.min ?? 0) || value > (u.scales.y?.max ?? 0))
+              return undefined
+            return { left: u.valToPos(index, 'x'), top: u.valToPos(value, 'y') }
+          },
+        })
+      } else {
+        const middle = u.over.offsetHeight / 2
+        if (Math.abs(top - middle) > SLEEP_BAR / 2) return
+        hit = spec.hit(u.posToVal(left, 'x'))
+      }
+      if (!hit || isSameMark(shown.markLine, hit.x)) return
+      render(el, { ...shown, markLine: { x: hit.x } }, true)
+      shown.choose(hit.index)
     }
-    const x = Number(chart.convertToPixel({ xAxisIndex: 0 }, plotMark.category))
-    mine.mark.setStyle({ stroke: plotMark.color, lineWidth: plotMark.width })
-    mine.mark.setShape({ x1: x, y1: plotMark.top, x2: x, y2: chart.getHeight() - plotMark.bottom })
-    mine.mark.attr('ignore', !Number.isFinite(x))
   }
 
   function render(el: HTMLElement | null | undefined, shown: Shown, markOnly: boolean) {
@@ -180,61 +219,22 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
       return
     }
     if (!el) return
-    const loaded = code
-    const drawOn = chartIn(loaded, el)
-    const current = drawOn.chart.value
-    const option = shown.chart.option(shown.markLine)
-    const plan = drawPlan(option, {
-      cold,
-      drafting: cancelDrafts !== undefined,
-      markOnly: markOnly && current !== undefined && !current.isDisposed(),
-    })
-    cancelDrafts?.()
-    cancelDrafts = undefined
-    if (plan.steps.length > 0) setInSteps(drawOn, plan.steps)
-    cold = false
-    const chart = drawOn.chart.value
-    if (!chart || chart.isDisposed()) return
-
-    const onTap = (event: TapEvent) => {
-      const hit = shown.chart.hit(event)
-      if (!hit || isSameMark(shown.markLine, hit.x)) return
-      render(el, { ...shown, markLine: { x: hit.x } }, true)
-      shown.choose(hit.index)
-    }
-    // Only this door's own handlers go; the chart keeps its internal ones.
-    chart.off('click')
-    chart.off('finished')
-    const mine = partsOf(chart)
-    if (mine.zrTap) chart.getZr().off('click', mine.zrTap)
-    mine.zrTap = undefined
-    cover(loaded, chart, plan.large)
-    const place = () => placeMark(loaded, chart, plan.plotMark)
-    place()
-    // Laid out anew (drawn, resized): the mark follows its category.
-    chart.on('finished', place)
-    if (plan.large) {
-      const values = barValues(option)
-      mine.zrTap = (event) => {
-        const at = [event.offsetX, event.offsetY]
-        if (!chart.containPixel({ gridIndex: 0 }, at)) return
-        const [category, value] = chart.convertFromPixel({ gridIndex: 0 }, at) as number[]
-        const index = largeBarAt(values, category ?? NaN, value ?? NaN)
-        if (index !== undefined) onTap({ componentType: 'series', seriesId: 'bars', dataIndex: index })
-      }
-      chart.getZr().on('click', mine.zrTap)
-    } else {
-      chart.on('click', (event) => onTap(event as TapEvent))
-    }
+    renderPlot(code, el, shown, markOnly)
   }
 
   // Start fetching at once, beside the screen's first requests.
-  void loadCharts(kind).then(
+  void loaders[kind]().then(
     (loaded) => (code = loaded),
     () => undefined,
   )
-  // A draft still to come would start a new chart in the box of a closed screen.
-  if (scope) onScopeDispose(() => cancelDrafts?.())
+  if (scope)
+    onScopeDispose(() => {
+      // A draft still to come would start a new chart in the box of a closed screen.
+      cancelDrafts?.()
+      held?.plot?.u.destroy()
+      held?.holder.remove()
+      held = undefined
+    })
 
   return {
     draw: (el, chart, choose) => render(el, { chart, markLine: undefined, choose }, false),

@@ -1,3 +1,4 @@
+import { linesOf } from '../metric/chartSpec'
 import { describe, expect, it } from 'vitest'
 import { heatCards, heatChart, heatRules, readHeatInfo } from './animalHeat'
 
@@ -10,10 +11,11 @@ describe('the temperature chart', () => {
         { skinTemperatureValue: 34, temperatureTime: '15:30' },
       ],
     })
-    const option = heatChart(info).option()
-    expect(option.yAxis).toMatchObject({ min: 33, max: 41, interval: 2 })
-    expect(option.series.map((s) => [s.id, s.data])).toEqual([['line-0', [36.6, 41.5, 0]]])
-    expect(option.xAxis.data).toEqual(['13:30', '14:30', '15:30'])
+    const plan = linesOf(heatChart(info))
+    expect(plan.y).toEqual({ min: 33, max: 41, splits: [33, 35, 37, 39, 41] })
+    expect(plan.lines).toEqual([{ colour: '#01AEA8', values: [36.6, 41.5, 0] }])
+    expect(plan.labels).toEqual(['13:30', '14:30', '15:30'])
+    expect(plan.area).toBe(true)
   })
 })
 

@@ -2,7 +2,8 @@
 // body temperatures on the fixed range 33-41 ℃, what a tap chose, and what the
 // header and the two rows of cards show. The skin temperature is never drawn.
 import type { TemperatureDayReply } from '@/healthStat/api/kit'
-import { ACCENT, baseLineRun } from '../metric/chartOptions'
+import { ACCENT } from '../metric/chartFrame'
+import { baseLineRun } from '../metric/lineChart'
 import type { DayInfo, DayRules } from '../metric/dayRules'
 import { defaultTime } from '../metric/period'
 import { dayFigures, readDay, showText, showValue, spanFigure, type HeadFigure } from '../metric/values'

@@ -1,3 +1,4 @@
+import { linesOf } from '../metric/chartSpec'
 import { describe, expect, it } from 'vitest'
 import { pressureCards, pressureChart, pressureRules, readPressureInfo } from './bloodPressure'
 
@@ -23,17 +24,22 @@ const day = readPressureInfo({
 
 describe('the pressure chart', () => {
   it('draws systolic and diastolic over the times, missing values at 0', () => {
-    const option = pressureChart(day).option()
-    expect(option.series.map((s) => [s.id, s.data])).toEqual([
-      ['reference', []],
-      ['line-0', [128, 148, 0]],
-      ['line-1', [80, 0, 0]],
+    const plan = linesOf(pressureChart(day))
+    expect(plan.lines).toEqual([
+      { colour: '#00A4D6', values: [128, 148, 0] },
+      { colour: '#00BF91', values: [80, 0, 0] },
     ])
-    expect(option.xAxis.data).toEqual(['07:20', '15:10', ''])
+    expect(plan.references.map((r) => r.value)).toEqual([140, 90])
+    expect(plan.labels).toEqual(['07:20', '15:10', ''])
   })
 
-  it.each(['line-0', 'line-1'])('a tap on a point of %s chooses the same measurement', (seriesId) => {
-    const hit = pressureChart(day).hit({ componentType: 'series', seriesId, dataIndex: 1 })
+  it.each([0, 1])('a tap on a point of line %i chooses the same measurement', (line) => {
+    const chart = pressureChart(day)
+    // Categories 100 units apart; a point drawn as high as its value.
+    const pointAt = (l: number, i: number) => ({ left: i * 100, top: 200 - linesOf(chart).lines[l]!.values[i]! })
+    const at = pointAt(line, 1)
+    if (chart.kind !== 'lines') throw new Error('not a line chart')
+    const hit = chart.hit({ ...at, pointAt, categoryAt: (left) => left / 100 })
     expect(hit).toEqual({ index: 1, x: 1 })
     expect(pressureRules.choose!(day, hit!.index)).toEqual({ pressure: '148/0', sphygmus: '0', time: '15:10' })
   })
@@ -107,10 +113,6 @@ describe('what the pressure screen shows', () => {
       ],
     })
     expect(view.pulse).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
-    expect(
-      pressureChart(info)
-        .option()
-        .series.map((s) => s.data),
-    ).toEqual([[], [], []])
+    expect(linesOf(pressureChart(info)).lines.map((l) => l.values)).toEqual([[], []])
   })
 })

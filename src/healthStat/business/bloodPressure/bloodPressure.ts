@@ -2,7 +2,7 @@
 // (systolic and diastolic) against their reference lines, what a tap on
 // either line chose, and what the header and the pressure and pulse cards show.
 import type { PressureDayReply } from '@/healthStat/api/kit'
-import { baseLineRun } from '../metric/chartOptions'
+import { baseLineRun } from '../metric/lineChart'
 import type { DayInfo, DayRules } from '../metric/dayRules'
 import { defaultTime } from '../metric/period'
 import {

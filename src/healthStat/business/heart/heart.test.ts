@@ -1,3 +1,4 @@
+import { barsOf } from '../metric/chartSpec'
 import { describe, expect, it } from 'vitest'
 import { bandColour } from '../metric/values'
 import { heartActive, heartCards, heartChart, heartCols, highRows, readHeartInfo } from './heart'
@@ -42,14 +43,14 @@ describe('reading a day', () => {
     const info = readHeartInfo(data)
     expect(info.hearts).toEqual([])
     expect(heartCards(info, '00:00')).toEqual({ avg: '0', lastTime: '00:00', last: '0', range: '0-0' })
-    expect(heartChart(info).option().series[0]!.data).toEqual([])
+    expect(barsOf(heartChart(info)).values).toEqual([])
   })
 
   it('non-record entries of the list become empty readings, so indexes still match the bars', () => {
     const info = readHeartInfo({ hearts: [null, { heartValue: 80, heartTime: '' }] })
     expect(heartActive(info, 0)).toEqual({ caption: '心率', value: '0', time: '-' })
     expect(heartActive(info, 1)).toEqual({ caption: '心率', value: '80', time: '-' })
-    expect(heartChart(info).option().xAxis.data).toEqual(['', ''])
+    expect(barsOf(heartChart(info)).labels).toEqual(['', ''])
   })
 
   it('shows numeric text in its shortest form', () => {

@@ -2,13 +2,14 @@
 // record read from a reply, its chart, what a tap chose and what the page
 // shows of it. barDay gives the first three for a day of one measurement
 // drawn as bars, and its lists of notable readings.
-import { baseBarRun, type MetricChartSpec } from './chartOptions'
+import { baseBarRun } from './barChart'
+import type { MetricChartSpec } from './chartSpec'
 import { activeReading, pickMeasured, readDay, showText, showValue, type ColourBand, type MetricActive } from './values'
 
 export interface DayRules<Info, Active, View> {
   /** The record of a reply's `data`; given nothing, the empty record shown before the first reply. */
   read: (data: unknown) => Info
-  /** The chart of a record, for the date it was asked for (chartOptions: baseBarRun, baseLineRun, sleepRun). */
+  /** The chart of a record, for the date it was asked for (baseBarRun, baseLineRun, sleepRun). */
   chart?: (info: Info, date: string) => MetricChartSpec
   /** The chart draws line series (baseLineRun), not bars. */
   lines?: boolean

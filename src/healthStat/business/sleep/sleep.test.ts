@@ -105,11 +105,8 @@ describe('reading a night', () => {
   it('non-record segments become empty ones, so indexes still match the bar', () => {
     const info = readSleepInfo({ sleeps: [null, { sleepState: 3, sleepValue: 95, sleepTime: '01:10-02:45' }] })
     expect(sleepActive(info, 0)).toMatchObject({ caption: '睡眠', value: '0小时0分', time: '-' })
-    expect(
-      sleepChart(info, '2024-05-02')
-        .option()
-        .series.map((s) => s.data),
-    ).toEqual([[0], [95]])
+    const chart = sleepChart(info, '2024-05-02')
+    expect(chart.kind === 'sleep' && chart.plan().pieces.map((p) => p.minutes)).toEqual([0, 95])
   })
 })
 
@@ -122,10 +119,9 @@ describe('where a tap on the stage bar marks', () => {
     [1, 53],
     [2, 86],
   ])('segment %i of 30, 45 and 21 minutes marks minute %i', (index, x) => {
-    expect(sleepChart(night, '2024-05-02').hit({ componentType: 'series', seriesIndex: index, dataIndex: 0 })).toEqual({
-      index,
-      x,
-    })
+    const chart = sleepChart(night, '2024-05-02')
+    // A tap anywhere on the segment, its mark included, marks its middle.
+    for (const minute of [x, x - 5, x + 5]) expect(chart.kind === 'sleep' && chart.hit(minute)).toEqual({ index, x })
   })
 })
 

@@ -3,7 +3,8 @@
 // of a chosen segment and the link to each judgement's interpretation.
 import type { SleepDayReply, SleepSegmentReply } from '@/healthStat/api/kit'
 import { readList, readNumber, readRecord, readText } from '@/shared/read'
-import { sleepRun, type MetricChartSpec } from '../metric/chartOptions'
+import { sleepRun } from '../metric/sleepChart'
+import type { MetricChartSpec } from '../metric/chartSpec'
 import { levelMaps, type Level } from '../metric/period'
 import type { DayRules } from '../metric/dayRules'
 import { chartValue, showText, showValue, type FigurePart, type HeadFigure, type MetricActive } from '../metric/values'

@@ -1,3 +1,4 @@
+import { barsOf } from '../metric/chartSpec'
 import { describe, expect, it } from 'vitest'
 import { bandColour } from '../metric/values'
 import { highStressRows, readStressInfo, stressCards, stressCols, stressRules } from './stress'
@@ -22,9 +23,7 @@ describe('stress bands and the high list', () => {
     expect(bandColour(score, stressCols)).toBe(colour)
     const info = readStressInfo({ stresss: [{ stressValue: score, stressTime: '15:45' }] })
     expect(highStressRows(info)).toEqual(listed ? [{ value: `压力${score}`, time: '15:45' }] : [])
-    expect(stressRules.chart!(info, '2024-05-02').option().series[0]!.data).toEqual([
-      { value: score, itemStyle: { color: colour } },
-    ])
+    expect(barsOf(stressRules.chart!(info, '2024-05-02')).bands).toEqual([{ colour, values: [score] }])
   })
 })
 

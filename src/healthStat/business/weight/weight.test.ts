@@ -1,3 +1,4 @@
+import { barsOf } from '../metric/chartSpec'
 import { describe, expect, it } from 'vitest'
 import { lastWeightTime, readWeightInfo, weightCards, weightRecords, weightRules } from './weight'
 
@@ -41,8 +42,9 @@ describe('a day of weights', () => {
   })
 
   it('draws one bar per record in the one colour; a tap shows its weight and time', () => {
-    const data = weightRules.chart!(info, '2024-05-02').option().series[0]!.data
-    expect(data).toEqual([68.2, 68.9, 0, 0].map((value) => ({ value, itemStyle: { color: '#01AEA8' } })))
+    expect(barsOf(weightRules.chart!(info, '2024-05-02')).bands).toEqual([
+      { colour: '#01AEA8', values: [68.2, 68.9, 0, 0] },
+    ])
     const chosen = weightRules.choose!(info, 1)
     expect(chosen).toEqual({ caption: '体重', value: '68.9', time: '12:30' })
     expect(weightRules.view(info, chosen).head).toEqual([
