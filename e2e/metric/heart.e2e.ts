@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
 import { baseURL, installHost, newPage, openInHost, settled, trackRequests } from '../harness'
 import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, text, texts, today } from './screens'
@@ -266,5 +266,55 @@ describe('heart rate, requests and selection', () => {
     await page.click('[data-test="bottom-button"]')
     const [op] = await host.opsNamed('openH5')
     expect(JSON.parse(op!.payload)).toEqual({ href: 'healthStat/healthManual', params: 'refer=heart' })
+  })
+})
+
+describe('heart rate, the readings a screen reader reaches', () => {
+  const heard = (page: Page) => page.locator('[data-test="heard"]').textContent()
+  const entries = (page: Page) => page.locator('[data-test="readings"] li').allTextContents()
+
+  it('a small day lists every reading beside the chart; a tap is said in the polite live region', async () => {
+    const { page, errors } = await heartScreen({ [today()]: fixture, [daysAgo(1)]: { hearts: [] } })
+    await expect
+      .poll(() => entries(page))
+      .toEqual([
+        '08:00 心率 72次/分',
+        '09:00 心率 0次/分',
+        '10:00 心率 130次/分',
+        '11:00 心率 0次/分',
+        '12:00 心率 125次/分',
+        '- 心率 0次/分',
+      ])
+    // Beside the picture, not inside it, and out of sight without leaving the page's reading order.
+    expect(await page.locator('[role="img"] [data-test="readings"]').count()).toBe(0)
+    const box = await page.locator('[data-test="readings"]').boundingBox()
+    expect(box && box.width <= 1 && box.height <= 1).toBe(true)
+    expect(await page.locator('[data-test="heard"]').getAttribute('aria-live')).toBe('polite')
+    expect(await heard(page)).toBe('')
+    await selectBar(page, 2, fixture.hearts.length, '心率')
+    await expect.poll(() => heard(page)).toBe('10:00 心率 130次/分')
+    await tapBar(page, 0, fixture.hearts.length, 0.2)
+    await expect.poll(() => heard(page)).toBe('08:00 心率 72次/分')
+    // Another day: an empty list leaves no list, and what was said of the last day is cleared.
+    await page.click('[data-test="prev"]')
+    await expect.poll(() => page.locator('[data-test="readings"]').count()).toBe(0)
+    expect(await heard(page)).toBe('')
+    expect(errors).toEqual([])
+  })
+
+  it('a day of a reading a minute lists each hour with its range; a tap says the one reading', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const hearts = Array.from({ length: 1440 }, (_, m) => ({
+      heartValue: 60 + (m % 50),
+      heartTime: `${pad(Math.floor(m / 60))}:${pad(m % 60)}`,
+    }))
+    const { page, errors } = await heartScreen({ [today()]: { hearts, avgHeart: 84 } })
+    await expect.poll(() => entries(page).then((list) => list.length)).toBe(24)
+    const list = await entries(page)
+    expect(list[0]).toBe('00:00-01:00 心率 60-109次/分')
+    expect(list[23]).toBe('23:00-24:00 心率 60-109次/分')
+    await selectBar(page, 725, hearts.length, '心率')
+    await expect.poll(() => heard(page)).toBe('12:05 心率 85次/分')
+    expect(errors).toEqual([])
   })
 })

@@ -3,8 +3,18 @@
 // periods, the chart drawn into the skeleton's box, its taps making the
 // selection, and the tools (tip bubble, manual entry, saving). A page keeps
 // its template; the rules of its screen are a business module (DayRules).
-import { computed, reactive, readonly, shallowRef, watch, type ComponentPublicInstance, type ComputedRef } from 'vue'
+import {
+  computed,
+  reactive,
+  readonly,
+  ref,
+  shallowRef,
+  watch,
+  type ComponentPublicInstance,
+  type ComputedRef,
+} from 'vue'
 import { periodDates } from '@/healthStat/business/metric/periodDates'
+import { readingList, readingText } from '@/healthStat/business/metric/readings'
 import { metricCore, type MetricRules, type MetricScreen, type MetricState } from './metricCore'
 import { useMetricChart } from './useMetricChart'
 import { useMetricTools, type MetricTools, type MetricToolsOptions } from './useMetricTools'
@@ -15,6 +25,10 @@ export type ChartRules<Reply, Info, Active, View> = MetricRules<Reply, Info, Act
 export interface ChartState extends MetricState {
   /** The tip bubble is open. */
   readonly showTips: boolean
+  /** The chart's readings as a screen reader's list hears them. */
+  readonly readings: readonly string[]
+  /** The reading the last tap chose, as said aloud; empty until a tap and after each reply. */
+  readonly heard: string
 }
 
 /** A chart screen as its views see it: the shared screen, its chart box's ref and its tools. */
@@ -32,6 +46,7 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   /** The chart box of the current period, once the skeleton shows it. */
   const box = shallowRef<HTMLElement | null>(null)
   const activeData = shallowRef<Active>()
+  const heard = ref('')
   /** The date the record on show was asked for. */
   let shownDate = ''
   const core = metricCore(rules, periodDates, {
@@ -39,6 +54,7 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
     selected: (): Active | undefined => selected.value,
     shown: (_info, date) => {
       shownDate = date
+      heard.value = ''
       draw()
     },
   })
@@ -57,8 +73,13 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
     if (el) draw()
   })
 
-  /** A chart element was tapped; these screens work on days only. */
+  const chartReadings = computed(() => rules.readings?.(info.value) ?? [])
+  const readings = computed(() => readingList(chartReadings.value))
+
+  /** A chart element was tapped: it is said aloud; the header shows it on days only. */
   function choose(index: number) {
+    const reading = chartReadings.value[index]
+    heard.value = reading ? readingText(reading) : ''
     if (core.screen.state.tab !== 1 || !rules.choose) return
     activeData.value = rules.choose(info.value, index)
     active.value = true
@@ -67,7 +88,7 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   const { showTips, tools } = useMetricTools(core, { tips: rules.tips, doc: rules.doc })
   const screen: ChartScreen = {
     ...core.screen,
-    state: readonly(reactive({ ...core.stateRefs, showTips })),
+    state: readonly(reactive({ ...core.stateRefs, showTips, readings, heard })),
     chartRef: (el) => {
       box.value = el instanceof HTMLElement ? el : null
     },

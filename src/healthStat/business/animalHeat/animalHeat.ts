@@ -5,6 +5,7 @@ import type { TemperatureDayReply } from '@/healthStat/api/kit'
 import { ACCENT } from '../metric/chartFrame'
 import { baseLineRun } from '../metric/lineChart'
 import type { DayInfo, DayRules } from '../metric/dayRules'
+import type { Reading } from '../metric/readings'
 import { defaultTime } from '../metric/period'
 import { dayFigures, readDay, showText, showValue, spanFigure, type HeadFigure } from '../metric/values'
 
@@ -31,6 +32,16 @@ export const heatChart = ({ temperatures }: HeatInfo) =>
     temperatures.map((t) => t.temperatureTime),
     heatCols,
   )
+
+/** Each measurement as read out: the body temperature the line draws, and the skin temperature. */
+export const heatReadings = ({ temperatures }: HeatInfo): Reading[] =>
+  temperatures.map((t) => ({
+    time: t.temperatureTime,
+    figures: [
+      { caption: '体温', value: t.bodyTemperatureValue, unit: DEGREES },
+      { caption: '皮肤温度', value: t.skinTemperatureValue, unit: DEGREES },
+    ],
+  }))
 
 export function heatActive(info: HeatInfo, index: number): HeatActive {
   const reading = info.temperatures[index] ?? {}
@@ -91,6 +102,7 @@ const heatView = (info: HeatInfo, selected: HeatActive | undefined) => ({
 export const heatRules: DayRules<HeatInfo, HeatActive, ReturnType<typeof heatView>> = {
   read: readHeatInfo,
   chart: heatChart,
+  readings: heatReadings,
   lines: true,
   choose: heatActive,
   view: heatView,

@@ -21,6 +21,7 @@ const spos = barDay<SpoDayReply, 'spos'>({
   value: 'spoValue',
   time: 'spoTime',
   caption: '血氧饱和度',
+  unit: '%',
   cols: bloodCols,
 })
 

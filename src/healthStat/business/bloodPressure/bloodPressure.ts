@@ -4,6 +4,7 @@
 import type { PressureDayReply } from '@/healthStat/api/kit'
 import { baseLineRun } from '../metric/lineChart'
 import type { DayInfo, DayRules } from '../metric/dayRules'
+import type { Reading } from '../metric/readings'
 import { defaultTime } from '../metric/period'
 import {
   dayFigures,
@@ -46,6 +47,17 @@ export const pressureChart = ({ pressures }: PressureInfo) =>
     pressures.map((p) => p.pressureTime),
     pressureCols.map((line) => line.col),
   )
+
+/** Each measurement as read out: both pressures and the pulse. */
+export const pressureReadings = ({ pressures }: PressureInfo): Reading[] =>
+  pressures.map((p) => ({
+    time: p.pressureTime,
+    figures: [
+      { caption: '高压', value: p.systolicPressureValue, unit: PRESSURE },
+      { caption: '低压', value: p.diastolicPressureValue, unit: PRESSURE },
+      { caption: '脉搏', value: p.sphygmusValue, unit: PULSE },
+    ],
+  }))
 
 /** A tap on a point of either line chooses that measurement. */
 export function pressureActive(info: PressureInfo, index: number): PressureActive {
@@ -110,6 +122,7 @@ const pressureView = (info: PressureInfo, selected: PressureActive | undefined) 
 export const pressureRules: DayRules<PressureInfo, PressureActive, ReturnType<typeof pressureView>> = {
   read: readPressureInfo,
   chart: pressureChart,
+  readings: pressureReadings,
   lines: true,
   choose: pressureActive,
   view: pressureView,

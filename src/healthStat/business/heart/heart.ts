@@ -24,6 +24,7 @@ const hearts = barDay<HeartDayReply, 'hearts'>({
   value: 'heartValue',
   time: 'heartTime',
   caption: '心率',
+  unit: '次/分',
   cols: heartCols,
 })
 

@@ -4,6 +4,7 @@
 // drawn as bars, and its lists of notable readings.
 import { baseBarRun } from './barChart'
 import type { MetricChartSpec } from './chartSpec'
+import type { Reading as HeardReading } from './readings'
 import { activeReading, pickMeasured, readDay, showText, showValue, type ColourBand, type MetricActive } from './values'
 
 export interface DayRules<Info, Active, View> {
@@ -13,6 +14,8 @@ export interface DayRules<Info, Active, View> {
   chart?: (info: Info, date: string) => MetricChartSpec
   /** The chart draws line series (baseLineRun), not bars. */
   lines?: boolean
+  /** The chart's elements as readings, in chart order, for the list a screen reader reaches. */
+  readings?: (info: Info) => readonly HeardReading[]
   /** What the header shows for the chart element the user chose (`activeData`). */
   choose?: (info: Info, index: number) => Active
   /** What the page shows of a record, with the chosen element while one is chosen. */
@@ -38,6 +41,8 @@ export interface BarDayFields<Reply, List extends keyof Reply> {
   time: keyof Entry<Reply[List]>
   /** Caption of a chosen reading in the header ("心率"). */
   caption: string
+  /** Unit of a value as the screen writes it ("次/分"). */
+  unit: string
   /** The colour bands, in legend order. */
   cols: readonly ColourBand[]
 }
@@ -52,7 +57,7 @@ export interface ListedAs<Reading> {
 export function barDay<Reply, List extends keyof Reply & string>(fields: BarDayFields<Reply, List>) {
   type Info = DayInfo<Reply, List>
   type Reading = ReadingOf<Reply, List>
-  const { list, value, time, caption, cols } = fields
+  const { list, value, time, caption, unit, cols } = fields
   const readings = (info: Info): Reading[] => info[list]
   return {
     read: (data: unknown): Info => readDay<Info>(data, list as never),
@@ -61,6 +66,8 @@ export function barDay<Reply, List extends keyof Reply & string>(fields: BarDayF
         readings(info).map((reading) => ({ time: reading[time], val: reading[value] })),
         cols,
       ),
+    readings: (info: Info): HeardReading[] =>
+      readings(info).map((reading) => ({ time: reading[time], figures: [{ caption, value: reading[value], unit }] })),
     choose(info: Info, index: number): MetricActive {
       const reading: Reading = readings(info)[index] ?? {}
       return activeReading(caption, reading[value], reading[time])

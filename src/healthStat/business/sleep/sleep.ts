@@ -1,6 +1,7 @@
 // One night's sleep: the record as it arrives, its duration in hours and
 // minutes, the indicators judged against their reference ranges, the header
 // of a chosen segment and the link to each judgement's interpretation.
+import type { Reading } from '../metric/readings'
 import type { SleepDayReply, SleepSegmentReply } from '@/healthStat/api/kit'
 import { readList, readNumber, readRecord, readText } from '@/shared/read'
 import { sleepRun } from '../metric/sleepChart'
@@ -180,6 +181,13 @@ export function sleepActive(info: SleepInfo, index: number): MetricActive {
   }
 }
 
+/** Each segment as read out: its start, its stage and how long it lasted. */
+export const sleepReadings = (info: SleepInfo): Reading[] =>
+  info.sleeps.map((_, index) => {
+    const { caption, value, time } = sleepActive(info, index)
+    return { time, figures: [{ caption, text: value, unit: '' }] }
+  })
+
 /** The stage bar of the night, labelled for the date it was asked for. */
 export const sleepChart = (info: SleepInfo, date: string): MetricChartSpec => sleepRun(date, info)
 
@@ -204,6 +212,7 @@ const sleepView = (info: SleepInfo, selected: MetricActive | undefined) => ({
 export const sleepRules: DayRules<SleepInfo, MetricActive, ReturnType<typeof sleepView>> = {
   read: readSleepInfo,
   chart: sleepChart,
+  readings: sleepReadings,
   choose: sleepActive,
   view: sleepView,
 }

@@ -26,6 +26,7 @@ const stresss = barDay<StressDayReply, 'stresss'>({
   value: 'stressValue',
   time: 'stressTime',
   caption: '压力',
+  unit: '',
   cols: stressCols,
 })
 

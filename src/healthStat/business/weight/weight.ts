@@ -15,6 +15,7 @@ const weights = barDay<WeightDayReply, 'weights'>({
   value: 'weightValue',
   time: 'weightDate',
   caption: '体重',
+  unit: 'kg',
   cols: weightCols,
 })
 
