@@ -129,8 +129,15 @@ describe('blood pressure', () => {
           return headOf(view())
         })
         .toEqual(head)
+      // Said aloud in full, whichever line was tapped.
+      expect(await view().locator('[data-test="heard"]').textContent()).toBe(said[index])
     }
+    const said = pressures.map(
+      (p) =>
+        `${p.pressureTime} 高压 ${p.systolicPressureValue}mmhg 低压 ${p.diastolicPressureValue}mmhg 脉搏 ${p.sphygmusValue}次/分`,
+    )
     await expect.poll(() => headOf(view())).toEqual(['平均血压 0/0mmhg', '平均脉搏 0次/分', '监测时间 -'])
+    expect(await view().locator('[data-test="readings"] li').allTextContents()).toEqual(said)
     await tapLine(1, 0)
     await tapLine(0, 1)
     await tapLine(1, 1)
