@@ -3,7 +3,6 @@
 // measurements as a plot with the highlights and the touch tip drawn over it.
 // Loaded only by the screens that draw them.
 import uPlot from 'uplot'
-import { TREND_COLOURS as C, TREND_GRID as GRID, type TrendLayer } from '@/healthStat/business/record/trendChart'
 import { axisBase, fitText, labelStep, plotIn, plotPoint, roundedRect, warmFonts, type Box, type Plot } from './plots'
 
 const FONT = '20px sans-serif'
@@ -21,6 +20,27 @@ export function warmTrendFonts(doc: Document = document): void {
   }
 }
 
+/** One layer of a trend chart as the record's rules plan it. */
+export interface TrendToDraw {
+  dates: string[]
+  /** Half a slot of room at each end, or the first and last date on the plot's edges. */
+  boundaryGap: boolean
+  lines: { id: string; level: number }[]
+  band: { from: number; to: number } | undefined
+  label: { on: string; position: 'top' | 'bottom'; text: string; offset: number } | undefined
+  values: (number | null)[]
+  highlighted: number[]
+  unit: string
+  /** The foreground: axes, the measurement line, highlights and the tip. */
+  axes: boolean
+  y: { min: number; max: number; splits: number[] }
+  grid: { top: number; left: number; right: number; bottom: number }
+  colours: Record<
+    'line' | 'band' | 'value' | 'axis' | 'date' | 'muted' | 'highlightFill' | 'highlightBorder' | 'highlightGlow',
+    string
+  >
+}
+
 export interface TrendPlot extends Plot {
   /** Shows the tip of the date nearest to a client point (none: hides it). */
   tipAt(clientX: number, clientY: number): number | undefined
@@ -34,7 +54,8 @@ export type TipText = (index: number) => [string, string] | undefined
 const px = (n: number) => n * uPlot.pxRatio
 
 /** Draws one layer into `holder`; the tip's text comes from `tipText` (foreground only). */
-export function drawTrend(holder: HTMLElement, plan: TrendLayer, box: Box, tipText?: TipText): TrendPlot {
+export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipText?: TipText): TrendPlot {
+  const { grid: GRID, colours: C } = plan
   const count = plan.dates.length
   const xs = plan.dates.map((_, i) => i)
   const x: uPlot.Scale = plan.boundaryGap
@@ -102,12 +123,12 @@ export function drawTrend(holder: HTMLElement, plan: TrendLayer, box: Box, tipTe
     options,
     data,
     undefined,
-    plan.axes ? (u) => drawUnit(u, plan.unit) : (u) => drawLimits(u, plan),
+    plan.axes ? (u) => drawUnit(u, plan) : (u) => drawLimits(u, plan),
     undefined,
     plan.axes
       ? (u) => {
           drawHighlights(u, plan)
-          if (tipIndex !== undefined) drawTip(u, tipIndex, tipTop, tipText?.(tipIndex))
+          if (tipIndex !== undefined) drawTip(u, C.value, tipIndex, tipTop, tipText?.(tipIndex))
         }
       : undefined,
   )
@@ -130,7 +151,7 @@ export function drawTrend(holder: HTMLElement, plan: TrendLayer, box: Box, tipTe
 }
 
 /** The unit above the value axis, centred on it. */
-function drawUnit(u: uPlot, unit: string) {
+function drawUnit(u: uPlot, { unit, colours: C }: TrendToDraw) {
   if (!unit) return
   const ctx = u.ctx
   ctx.save()
@@ -147,7 +168,8 @@ function drawUnit(u: uPlot, unit: string) {
 }
 
 /** The band, the dashed lines across the plot and the band's label. */
-function drawLimits(u: uPlot, plan: TrendLayer) {
+function drawLimits(u: uPlot, plan: TrendToDraw) {
+  const C = plan.colours
   const ctx = u.ctx
   const { left, top, width, height } = u.bbox
   const y = (v: number) => u.valToPos(v, 'y', true)
@@ -196,7 +218,8 @@ function drawLimits(u: uPlot, plan: TrendLayer) {
 }
 
 /** The points of the current date: a light fill, a yellow border 4 wide and a glow. */
-function drawHighlights(u: uPlot, plan: TrendLayer) {
+function drawHighlights(u: uPlot, plan: TrendToDraw) {
+  const C = plan.colours
   const ctx = u.ctx
   ctx.save()
   ctx.fillStyle = C.highlightFill
@@ -216,12 +239,12 @@ function drawHighlights(u: uPlot, plan: TrendLayer) {
 }
 
 /** The orange marker line at the date, and a box with the date and the value beside it, kept on the canvas. */
-function drawTip(u: uPlot, index: number, top: number, text: [string, string] | undefined) {
+function drawTip(u: uPlot, colour: string, index: number, top: number, text: [string, string] | undefined) {
   const ctx = u.ctx
   const { top: plotTop, width, height } = u.bbox
   const at = Math.round(u.valToPos(index, 'x', true))
   ctx.save()
-  ctx.strokeStyle = C.value
+  ctx.strokeStyle = colour
   ctx.lineWidth = px(4)
   ctx.beginPath()
   ctx.moveTo(at, plotTop)

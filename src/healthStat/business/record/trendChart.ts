@@ -103,6 +103,9 @@ export interface TrendLayer {
   axes: boolean
   /** The value scale, the same on both layers. */
   y: { min: number; max: number; splits: number[] }
+  /** The plot's margins, the same on both layers. */
+  grid: typeof TREND_GRID
+  colours: typeof TREND_COLOURS
 }
 
 /**
@@ -178,6 +181,8 @@ export function getDfOption(source: TrendSource, currentDate: string | undefined
     unit: foreground ? readText(source.observationValueUnit) : '',
     axes: foreground,
     y,
+    grid: TREND_GRID,
+    colours: TREND_COLOURS,
   }
 }
 
