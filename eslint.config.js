@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint'
 /** What pure code never imports: Vue, the chart library, components, and the layers above it. */
 const pureImports = [
   {
-    group: ['vue', 'vue/*', '@vue/*', 'echarts', 'echarts/*', 'zrender', 'zrender/*', '*.vue'],
+    group: ['vue', 'vue/*', '@vue/*', 'uplot', '*.vue'],
     message: 'pure code: no Vue, no chart library, no component',
   },
   {

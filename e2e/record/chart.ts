@@ -40,3 +40,26 @@ export async function shoot(target: Locator | Page | Frame, name: string): Promi
   else await (target as Frame).locator('body').screenshot({ path })
   return path
 }
+
+/**
+ * The height, in page units, that the tip's text covers on the foreground: the rows of the plot (left of its
+ * value axis and above its date axis excluded) holding pixels of the tip's grey text.
+ */
+export async function tipTextHeight(chart: Locator): Promise<number> {
+  return chart.locator('[data-test="trend-front"] canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d')!
+    const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const perUnit = height / 384
+    const near = (i: number) => data[i + 3] === 255 && [0, 1, 2].every((c) => Math.abs(data[i + c]! - 0x66) <= 30)
+    let first = -1
+    let last = -1
+    for (let y = Math.ceil(38 * perUnit); y < height - 56 * perUnit; y++)
+      for (let x = Math.ceil(76 * perUnit); x < width; x++)
+        if (near((y * width + x) * 4)) {
+          if (first < 0) first = y
+          last = y
+          break
+        }
+    return first < 0 ? 0 : (last - first + 1) / perUnit
+  })
+}

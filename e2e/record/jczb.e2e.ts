@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPage, openInHost } from '../harness'
-import { BAND, countColour, ORANGE, shoot, TEAL } from './chart'
+import { BAND, countColour, ORANGE, shoot, TEAL, tipTextHeight } from './chart'
 import { API, byTest, flat, json, openScreen, requestsTo, texts, toasts, type Opened } from './record'
 
 const JCZB = '/healthStat/jczb'
@@ -150,7 +150,7 @@ describe('indicator trends', () => {
     expect(await countColour(chart, 'trend-back', BAND)).toBeGreaterThan(5000)
   })
 
-  it('touching the plot shows the tip of the nearest date', async () => {
+  it('touching the plot shows the tip of the nearest date, its two lines of text at size 22', async () => {
     const o = await openScreen(JCZB, 'demo-full')
     await ready(o)
     const chart = await openRow(o.page, '总胆固醇')
@@ -160,6 +160,8 @@ describe('indicator trends', () => {
     await o.page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.5)
     // The orange marker line at that date adds orange.
     await expect.poll(() => countColour(chart, 'trend-front', ORANGE)).toBeGreaterThan(before + 100)
+    // Two lines at 22 cover some 48 units; at the library's default size they covered about 32.
+    expect(await tipTextHeight(chart)).toBeGreaterThan(40)
     await shoot(row(o.page, '总胆固醇'), 'jczb-chart-tip')
   })
 

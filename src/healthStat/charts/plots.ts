@@ -82,7 +82,7 @@ export function labelStep(labels: readonly string[], plotWidth: number, measure:
   return Math.floor((widest * 1.3) / category) + 1
 }
 
-const axisBase = {
+export const axisBase = {
   font: FONT,
   stroke: LABEL,
   ticks: { show: false },
@@ -119,7 +119,7 @@ export interface Plot {
   mark(x: number | undefined): void
 }
 
-function plotIn(
+export function plotIn(
   holder: HTMLElement,
   options: uPlot.Options,
   data: uPlot.AlignedData,
@@ -127,6 +127,8 @@ function plotIn(
   underSeries?: (u: uPlot) => void,
   /** The series the mark lies on, under the later ones; by default above everything. */
   markOn?: number,
+  /** Drawn last, over the series and the mark. */
+  over?: (u: uPlot) => void,
 ): Plot {
   let markAt = mark
   const u = new uPlot(
@@ -140,6 +142,7 @@ function plotIn(
         ...(markOn === undefined
           ? { draw: [(plot: uPlot) => drawMark(plot, markAt)] }
           : { drawSeries: [(plot: uPlot, i: number) => i === markOn && drawMark(plot, markAt)] }),
+        ...(over ? { draw: [...(markOn === undefined ? [(plot: uPlot) => drawMark(plot, markAt)] : []), over] } : {}),
       },
     },
     data,
@@ -350,7 +353,15 @@ function drawSegments(u: uPlot, pieces: SleepToDraw['pieces']) {
 }
 
 /** A rectangle with its left corners rounded by `l` and its right ones by `r`, each no more than fits. */
-function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, l: number, r: number) {
+export function roundedRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  l: number,
+  r: number,
+) {
   const left = Math.min(l, w / 2, h / 2)
   const right = Math.min(r, w / 2, h / 2)
   ctx.moveTo(x + left, y)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GAP, getDfOption, trendChartOptions, trendSummary, type TrendOption, type TrendSource } from './trendChart'
+import { getDfOption, trendChartOptions, trendSummary, trendTip, valueScale, type TrendSource } from './trendChart'
 
 const checks = (...values: unknown[]) =>
   values.map((resultValue, i) => ({ checkTime: `2024-0${i + 1}-15 09:00:00`, resultValue }))
@@ -10,87 +10,109 @@ const record = (low: unknown, high: unknown, ...values: unknown[]): TrendSource 
   checkList: checks(...values),
 })
 
-const series = (option: TrendOption, id: string) => option.series.find((s) => s.id === id)
-const labelOf = (option: TrendOption) => {
-  for (const s of option.series) {
-    const last = s.data[s.data.length - 1]
-    if (typeof last === 'object' && 'label' in last)
-      return { on: s.id, position: last.label.position, offset: last.label.offset, text: last.label.formatter }
-  }
-  return undefined
-}
-
 describe('reference lines, band and label', () => {
   it.each([
-    // name, low, high, lines (id: value at each date), band, label
+    // name, low, high, lines (id: stacked value, level), band, label
     [
       'both limits: band between, label inside under the upper line',
       3.9,
       6.1,
-      { low: 3.9, high: 6.1 - 3.9 },
-      true,
+      [
+        ['low', 3.9, 3.9],
+        ['high', 6.1 - 3.9, 6.1],
+      ],
+      { from: 3.9, to: 6.1 },
       { on: 'high', position: 'bottom' },
     ],
-    ['low only: one line, label above, no band', 1.04, undefined, { low: 1.04 }, false, { on: 'low', position: 'top' }],
     [
-      'high only: one line at the limit, label above, no band',
+      'low only: one line, label above, no band',
+      1.04,
+      undefined,
+      [['low', 1.04, 1.04]],
+      undefined,
+      { on: 'low', position: 'top' },
+    ],
+    [
+      'high only: one line at the limit, label above',
       null,
       5.2,
-      { high: 5.2 },
-      false,
+      [['high', 5.2, 5.2]],
+      undefined,
       { on: 'high', position: 'top' },
     ],
-    ['low 0 with a high limit: band from 0', 0, 5.2, { low: 0, high: 5.2 }, true, { on: 'high', position: 'bottom' }],
-    ['limits as text', '3.9', '6.1', { low: 3.9, high: 6.1 - 3.9 }, true, { on: 'high', position: 'bottom' }],
-    ['high limit 0 is no line', 1, 0, { low: 1 }, false, { on: 'low', position: 'top' }],
-    ['limits that are no numbers: no lines', 'abc', '', {}, false, undefined],
+    [
+      'low 0 with a high limit: band from 0',
+      0,
+      5.2,
+      [
+        ['low', 0, 0],
+        ['high', 5.2, 5.2],
+      ],
+      { from: 0, to: 5.2 },
+      { on: 'high', position: 'bottom' },
+    ],
+    [
+      'limits as text',
+      '3.9',
+      '6.1',
+      [
+        ['low', 3.9, 3.9],
+        ['high', 6.1 - 3.9, 6.1],
+      ],
+      { from: 3.9, to: 6.1 },
+      { on: 'high', position: 'bottom' },
+    ],
+    ['high limit 0 is no line', 1, 0, [['low', 1, 1]], undefined, { on: 'low', position: 'top' }],
+    ['limits that are no numbers: no lines', 'abc', '', [], undefined, undefined],
   ])('%s', (_, low, high, lines, band, label) => {
     const { background, foreground } = trendChartOptions(record(low, high, '5', '6', '7'))
-    for (const [id, value] of Object.entries(lines)) {
-      const s = series(background, id)!
-      expect(s.data.map((p) => (typeof p === 'object' ? p.value : p))).toEqual([value, value, value])
-      expect(s.stack).toBe('limit')
-      expect(s.lineStyle).toMatchObject({ type: 'dashed', color: '#01AEA8', opacity: 1 })
-      expect(s).toMatchObject({ silent: true, symbol: 'none', tooltip: { show: false } })
-      // The foreground holds the same lines, unseen, for the same scale.
-      expect(series(foreground, id)!.lineStyle).toMatchObject({ opacity: 0 })
-    }
-    expect(background.series.map((s) => s.id)).toEqual([...Object.keys(lines), 'value'])
-    expect(!!series(background, 'high')?.areaStyle).toBe(band)
-    if (band) expect(series(background, 'high')!.areaStyle).toEqual({ color: '#ECF7F7', opacity: 1 })
-    const found = labelOf(background)
-    expect(found && { on: found.on, position: found.position }).toEqual(label)
-    if (found) expect([found.text, found.offset]).toEqual(['正常区间', [-52, 0]])
-    expect(labelOf(foreground)).toBeUndefined()
+    const drawn = background.lines.map((l) => [l.id, l.value, l.level])
+    expect(drawn.map(([id, value, level]) => [id, Number(value).toFixed(6), level])).toEqual(
+      lines.map(([id, value, level]) => [id, Number(value).toFixed(6), level]),
+    )
+    expect(background.band).toEqual(band)
+    expect(background.label && { on: background.label.on, position: background.label.position }).toEqual(label)
+    if (label) expect(background.label).toMatchObject({ text: '正常区间', offset: 52 })
+    // The foreground holds the same lines for the same scale, but no label.
+    expect(foreground.lines).toEqual(background.lines)
+    expect(foreground.y).toEqual(background.y)
+    expect(foreground.label).toBeUndefined()
   })
 
   it('a single measurement: the lines span the plot, the point sits in its slot', () => {
     const { background, foreground } = trendChartOptions(record(3.9, 6.1, '5'))
-    expect(background.xAxis).toMatchObject({ data: ['2024-01-15', 'end'], boundaryGap: false })
-    expect(series(background, 'low')!.data).toHaveLength(2)
-    expect(foreground.xAxis).toMatchObject({ data: ['2024-01-15'], boundaryGap: true })
-    expect(series(foreground, 'low')!.data).toHaveLength(1)
+    expect(background).toMatchObject({ dates: ['2024-01-15', 'end'], boundaryGap: false })
+    expect(foreground).toMatchObject({ dates: ['2024-01-15'], boundaryGap: true })
   })
 
   it('no measurements: the lines still span the plot', () => {
-    const { background } = trendChartOptions(record(3.9, 6.1))
-    expect(background.xAxis.data).toEqual(['end', 'end'])
-    expect(series(background, 'low')!.data).toHaveLength(2)
+    expect(trendChartOptions(record(3.9, 6.1)).background.dates).toEqual(['end', 'end'])
+  })
+})
+
+describe('the value scale', () => {
+  it.each([
+    // values and limits, min, max, splits
+    [[5, 6, 7, 3.9, 6.1], 0, 7, [0, 1, 2, 3, 4, 5, 6, 7]],
+    [[9.2, 6.1], 0, 10, [0, 2, 4, 6, 8, 10]],
+    [[0.8, 1.04], 0, 1.2, [0, 0.2, 0.4, 0.6, 0.8, 1, 1.2]],
+    [[120, 95], 0, 120, [0, 20, 40, 60, 80, 100, 120]],
+    [[130, 95], 0, 150, [0, 30, 60, 90, 120, 150]],
+    [[-2, 3], -2, 3, [-2, -1, 0, 1, 2, 3]],
+    [[], 0, 1, [0, 0.2, 0.4, 0.6, 0.8, 1]],
+  ])('%j: from %d to %d', (values, min, max, splits) => {
+    expect(valueScale(values)).toEqual({ min, max, splits })
+  })
+
+  it('takes the limits in, so a band above every reading stays on the plot', () => {
+    expect(trendChartOptions(record(3.9, 16, '5')).foreground.y.max).toBeGreaterThanOrEqual(16)
   })
 })
 
 describe('measurements', () => {
   it('a word or a 0 is a gap; numbers as text or numbers are points', () => {
     const option = getDfOption(record(1, 5, '2.5', '阴性', 0, 3, '', null, '4.00'), undefined, 'foreground')
-    expect(series(option, 'value')!.data).toEqual([2.5, GAP, GAP, 3, GAP, GAP, 4])
-    expect(series(option, 'value')).toMatchObject({
-      connectNulls: false,
-      smooth: false,
-      showAllSymbol: true,
-      symbol: 'circle',
-      symbolSize: 16,
-    })
-    expect(series(option, 'value')!.lineStyle).toEqual({ color: '#FF835C', width: 4 })
+    expect(option.values).toEqual([2.5, null, null, 3, null, null, 4])
   })
 
   it('highlights every point of the current date, only in the foreground', () => {
@@ -103,73 +125,34 @@ describe('measurements', () => {
       ],
     }
     const { background, foreground } = trendChartOptions(source, '2024-05-02')
-    const points = series(foreground, 'value')!.data
-    expect(points[0]).toBe(5)
-    expect(points[1]).toEqual({
-      value: 6,
-      itemStyle: {
-        color: '#FCF5DB',
-        borderColor: '#F2CD4D',
-        borderWidth: 4,
-        shadowBlur: 10,
-        shadowColor: 'rgba(242,205,77,0.81)',
-        shadowOffsetX: 0,
-        shadowOffsetY: 0,
-      },
-    })
-    expect(points[2]).toMatchObject({ value: 7 })
-    expect(points[3]).toBe(GAP)
-    expect(series(background, 'value')!.data).toEqual([5, 6, 7, GAP])
-    expect(series(background, 'value')).toMatchObject({ symbol: 'none', lineStyle: { opacity: 0 } })
+    expect(foreground.highlighted).toEqual([1, 2])
+    expect(background.highlighted).toEqual([])
   })
 
   it('without a current date nothing is highlighted', () => {
-    const points = series(getDfOption(record(1, 9, '5', '6'), undefined, 'foreground'), 'value')!.data
-    expect(points).toEqual([5, 6])
+    expect(getDfOption(record(1, 9, '5', '6'), undefined, 'foreground').highlighted).toEqual([])
   })
 })
 
 describe('the two layers', () => {
-  it('share the margins; only the foreground draws axes, the unit and the tip', () => {
+  it('only the foreground draws axes and the unit', () => {
     const { background, foreground } = trendChartOptions(record(3.9, 6.1, '5', '6'))
-    for (const o of [background, foreground]) expect(o.grid).toEqual({ top: 38, left: 76, right: 26, bottom: 56 })
-    expect(background.yAxis).toMatchObject({
-      axisLine: { show: false },
-      axisLabel: { show: false },
-      splitLine: { show: false },
-    })
-    expect(background.yAxis.name).toBeUndefined()
-    expect(background.tooltip).toEqual({ show: false })
-    expect(foreground.yAxis).toMatchObject({
-      name: 'mmol/L',
-      nameTextStyle: { fontSize: 20, color: '#90939A' },
-      splitLine: { lineStyle: { width: 1 } },
-    })
-    expect(foreground.xAxis).toMatchObject({
-      axisTick: { show: false },
-      axisLabel: { fontSize: 20, color: '#343C49', margin: 18 },
-    })
-    expect(foreground.tooltip).toMatchObject({
-      trigger: 'axis',
-      renderMode: 'richText',
-      axisPointer: { lineStyle: { color: '#FF835C', width: 4, type: 'solid' } },
-    })
+    expect([background.axes, background.unit]).toEqual([false, ''])
+    expect([foreground.axes, foreground.unit]).toEqual([true, 'mmol/L'])
   })
 
   it('the tip names the date and the value, the result as sent at a gap', () => {
-    const tip = getDfOption(record(1, 9, '5.50', '阴性'), undefined, 'foreground').tooltip.formatter as (
-      p: unknown,
-    ) => string
-    expect(tip([{ dataIndex: 0, seriesId: 'value' }])).toBe('2024-01-15\n5.5mmol/L')
-    expect(tip([{ dataIndex: 1 }])).toBe('2024-02-15\n阴性')
-    expect(tip([{ dataIndex: 7 }])).toBe('')
-    expect(tip(null)).toBe('')
+    const source = record(1, 9, '5.50', '阴性')
+    expect(trendTip(source, 0)).toEqual(['2024-01-15', '5.5mmol/L'])
+    expect(trendTip(source, 1)).toEqual(['2024-02-15', '阴性'])
+    expect(trendTip(source, 7)).toBeUndefined()
+    expect(trendTip(source, -1)).toBeUndefined()
   })
 
   it('a missing unit: no axis name; a missing list: an empty chart, no throw', () => {
     const option = getDfOption({ checkList: null }, undefined, 'foreground')
-    expect(option.yAxis.name).toBe('')
-    expect(option.xAxis.data).toEqual([])
+    expect(option.unit).toBe('')
+    expect(option.dates).toEqual([])
   })
 
   it('a text alternative lists every measurement', () => {

@@ -8,7 +8,7 @@ import { readList, readNumber, readText } from '@/shared/read'
 export { TREND_HEIGHT } from './trendBox'
 export const TREND_GRID = { top: 38, left: 76, right: 26, bottom: 56 } as const
 
-const colours = {
+export const TREND_COLOURS = {
   line: '#01AEA8',
   band: '#ECF7F7',
   value: '#FF835C',
@@ -29,50 +29,6 @@ export interface TrendSource {
 }
 
 export type Layer = 'background' | 'foreground'
-
-/** The empty point of a line: the segments on either side are not joined. */
-export const GAP = '-'
-
-export interface HighlightedPoint {
-  value: number
-  itemStyle: {
-    color: string
-    borderColor: string
-    borderWidth: number
-    shadowBlur: number
-    shadowColor: string
-    shadowOffsetX: number
-    shadowOffsetY: number
-  }
-}
-
-export interface LabelledPoint {
-  value: number
-  /** A label is drawn with its point's symbol: this one is there, unseen, to carry it. */
-  symbol: 'circle'
-  symbolSize: number
-  itemStyle: { color: string; borderWidth: number }
-  label: Record<string, unknown>
-}
-
-export type TrendPoint = number | typeof GAP | HighlightedPoint | LabelledPoint
-
-export interface TrendSeries {
-  id: 'low' | 'high' | 'value'
-  name: 'low' | 'high' | 'value'
-  type: 'line'
-  data: TrendPoint[]
-  [key: string]: unknown
-}
-
-export interface TrendOption {
-  animation: boolean
-  grid: { top: number; left: number; right: number; bottom: number }
-  xAxis: Record<string, unknown> & { type: 'category'; data: string[]; boundaryGap: boolean }
-  yAxis: Record<string, unknown> & { type: 'value' }
-  tooltip: Record<string, unknown>
-  series: TrendSeries[]
-}
 
 export interface TrendPoints {
   /** The first ten characters of each `checkTime`, in list order. */
@@ -108,186 +64,143 @@ export function limitsOf(source: TrendSource): LimitLines {
   return { ...(low !== undefined ? { low } : {}), ...(high !== undefined && high !== 0 ? { high } : {}) }
 }
 
-const bandLabel = (position: 'top' | 'bottom') => ({
-  show: true,
-  formatter: '正常区间',
-  position,
-  offset: [-52, 0],
-  color: '#fff',
-  fontSize: 10,
-  backgroundColor: colours.line,
-  width: 48,
-  height: 15,
-  lineHeight: 15,
-  align: 'center',
-  verticalAlign: 'middle',
-  borderRadius: 3,
-})
+/** One dashed reference line across the plot. */
+export interface LimitLine {
+  id: 'low' | 'high'
+  /** Its value: the high line's is high − low, stacked on the low line. */
+  value: number
+  /** Where it lies on the value axis: the limit itself. */
+  level: number
+}
+
+export interface BandLabel {
+  on: 'low' | 'high'
+  /** Above or below the line's last point. */
+  position: 'top' | 'bottom'
+  text: '正常区间'
+  /** Moved so far left of the point. */
+  offset: number
+}
+
+/** One layer of `lineChartRun`, as the drawing needs it. */
+export interface TrendLayer {
+  layer: Layer
+  /** The date axis' categories. */
+  dates: string[]
+  /** Half a slot of room at each end (the foreground), or the first and last date on the plot's edges. */
+  boundaryGap: boolean
+  /** Shown in the background only; the foreground's copies count for the scale alone. */
+  lines: LimitLine[]
+  /** The normal band, between both lines (only when both are there). */
+  band: { from: number; to: number } | undefined
+  label: BandLabel | undefined
+  /** The measurements, a gap (null) for words and 0; drawn in the foreground only. */
+  values: (number | null)[]
+  /** Indexes of the points of the current date (foreground only). */
+  highlighted: number[]
+  /** The value axis' name; only the foreground draws axes. */
+  unit: string
+  axes: boolean
+  /** The value scale, the same on both layers. */
+  y: { min: number; max: number; splits: number[] }
+  /** The plot's margins, the same on both layers. */
+  grid: typeof TREND_GRID
+  colours: typeof TREND_COLOURS
+}
 
 /**
  * The reference lines: "low" at the low limit, "high" stacked on it at
  * high − low, so that it lies at the high limit and the area under it is the
- * band between the two. In the background each has at least two values, so
- * a single measurement's lines still span the plot; the label sits on the
- * last point. The foreground's copies are invisible and hold one value per
- * date, so that they add no category to its axis.
+ * band between the two. The label sits on the last point of the high line
+ * (below it inside the band, above it alone), else above the low line.
  */
-export function getLimitLine(source: TrendSource, count: number, layer: Layer): TrendSeries[] {
+export function getLimitLine(source: TrendSource): {
+  lines: LimitLine[]
+  band: TrendLayer['band']
+  label: BandLabel | undefined
+} {
   const { low, high } = limitsOf(source)
-  const visible = layer === 'background'
-  const length = visible ? Math.max(2, count) : count
+  const lines: LimitLine[] = []
+  if (low !== undefined) lines.push({ id: 'low', value: low, level: low })
+  if (high !== undefined) lines.push({ id: 'high', value: high - (low ?? 0), level: high })
   const both = low !== undefined && high !== undefined
-  const line = (id: 'low' | 'high', value: number, label?: 'top' | 'bottom'): TrendSeries => {
-    const data: TrendPoint[] = Array.from({ length }, () => value)
-    if (label && visible)
-      data[length - 1] = {
-        value,
-        symbol: 'circle',
-        symbolSize: 1,
-        itemStyle: { color: 'transparent', borderWidth: 0 },
-        label: bandLabel(label),
-      }
-    return {
-      id,
-      name: id,
-      type: 'line',
-      stack: 'limit',
-      data,
-      z: 1,
-      silent: true,
-      symbol: 'none',
-      // Only the label's point has a symbol of its own (unseen).
-      showSymbol: true,
-      tooltip: { show: false },
-      lineStyle: { color: colours.line, type: 'dashed', width: 2, opacity: visible ? 1 : 0 },
-      ...(id === 'high' && both ? { areaStyle: { color: colours.band, opacity: visible ? 1 : 0 } } : {}),
-      emphasis: { disabled: true },
-    }
-  }
-  const series: TrendSeries[] = []
-  if (low !== undefined) series.push(line('low', low, high === undefined ? 'top' : undefined))
-  if (high !== undefined) series.push(line('high', high - (low ?? 0), low !== undefined ? 'bottom' : 'top'))
-  return series
-}
-
-const highlight = (value: number): HighlightedPoint => ({
-  value,
-  itemStyle: {
-    color: colours.highlightFill,
-    borderColor: colours.highlightBorder,
-    borderWidth: 4,
-    shadowBlur: 10,
-    shadowColor: colours.highlightGlow,
-    shadowOffsetX: 0,
-    shadowOffsetY: 0,
-  },
-})
-
-/** The measurement line; in the background it is there only for the scale. */
-function valueSeries(points: TrendPoints, currentDate: string | undefined, layer: Layer): TrendSeries {
-  const visible = layer === 'foreground'
-  const data = points.values.map((v, i): TrendPoint => {
-    if (v === null) return GAP
-    return visible && currentDate !== undefined && points.dates[i] === currentDate ? highlight(v) : v
-  })
+  const on = high !== undefined ? 'high' : low !== undefined ? 'low' : undefined
   return {
-    id: 'value',
-    name: 'value',
-    type: 'line',
-    data,
-    z: 3,
-    smooth: false,
-    connectNulls: false,
-    showAllSymbol: true,
-    symbol: visible ? 'circle' : 'none',
-    symbolSize: 16,
-    silent: !visible,
-    lineStyle: visible ? { color: colours.value, width: 4 } : { width: 0, opacity: 0 },
-    itemStyle: { color: colours.value, borderColor: '#fff', borderWidth: 3 },
-    emphasis: { disabled: true },
+    lines,
+    band: both ? { from: low, to: high } : undefined,
+    label: on && { on, position: on === 'high' && both ? 'bottom' : 'top', text: '正常区间', offset: 52 },
   }
 }
 
-/** One layer's option. */
-export function getDfOption(source: TrendSource, currentDate: string | undefined, layer: Layer): TrendOption {
+/** A round step for about five intervals: 1, 2, 3 or 5 times a power of ten. */
+function niceStep(span: number): number {
+  const raw = span / 5
+  const power = 10 ** Math.floor(Math.log10(raw))
+  const f = raw / power
+  return (f < 1.5 ? 1 : f < 2.5 ? 2 : f < 4 ? 3 : f < 7 ? 5 : 10) * power
+}
+
+/** The value axis from 0 (or below, for negative readings) to a round step above every value and limit. */
+export function valueScale(values: readonly number[]): TrendLayer['y'] {
+  let min = Math.min(0, ...values)
+  let max = Math.max(0, ...values)
+  if (max === min) max = min + 1
+  const step = niceStep(max - min)
+  min = Math.floor(min / step + 1e-9) * step
+  max = Math.ceil(max / step - 1e-9) * step
+  const digits = Math.max(0, -Math.floor(Math.log10(step) + 1e-9))
+  const splits: number[] = []
+  for (let v = min; v <= max + step / 2; v += step) splits.push(Number(v.toFixed(digits)))
+  return { min: Number(min.toFixed(digits)), max: Number(max.toFixed(digits)), splits }
+}
+
+/** One layer of the chart. */
+export function getDfOption(source: TrendSource, currentDate: string | undefined, layer: Layer): TrendLayer {
   const points = trendPoints(source.checkList)
-  const unit = readText(source.observationValueUnit)
-  const series = [...getLimitLine(source, points.dates.length, layer), valueSeries(points, currentDate, layer)]
-  const grid = { ...TREND_GRID }
-  if (layer === 'background') {
-    const dates =
-      points.dates.length < 2 ? [...points.dates, ...Array(2 - points.dates.length).fill('end')] : points.dates
-    return {
-      animation: false,
-      grid,
-      xAxis: {
-        type: 'category',
-        data: dates,
-        boundaryGap: false,
-        axisLine: { show: false },
-        axisTick: { show: false },
-        axisLabel: { show: false },
-        splitLine: { show: false },
-      },
-      yAxis: {
-        type: 'value',
-        axisLine: { show: false },
-        axisTick: { show: false },
-        axisLabel: { show: false },
-        splitLine: { show: false },
-      },
-      tooltip: { show: false },
-      series,
-    }
-  }
-  const tip = (params: unknown): string => {
-    const first = Array.isArray(params) ? params[0] : params
-    const index =
-      typeof first === 'object' && first !== null ? Number((first as { dataIndex?: unknown }).dataIndex) : NaN
-    if (!Number.isInteger(index) || index < 0 || index >= points.dates.length) return ''
-    const value = points.values[index]
-    const shown = value === null ? points.results[index] || '-' : String(value)
-    return `${points.dates[index]}\n${shown}${value === null ? '' : unit}`
-  }
+  const limits = getLimitLine(source)
+  const foreground = layer === 'foreground'
+  const numbers = points.values.filter((v): v is number => v !== null)
+  const y = valueScale([...numbers, ...limits.lines.map((l) => l.level)])
+  // With fewer than two dates the background adds "end", so that the lines span the plot.
+  const dates =
+    foreground || points.dates.length >= 2
+      ? points.dates
+      : [...points.dates, ...Array<string>(2 - points.dates.length).fill('end')]
   return {
-    animation: false,
-    grid,
-    xAxis: {
-      type: 'category',
-      data: points.dates,
-      boundaryGap: true,
-      axisLine: { show: true, lineStyle: { color: colours.axis } },
-      axisTick: { show: false },
-      axisLabel: { fontSize: 20, color: colours.date, margin: 18 },
-    },
-    yAxis: {
-      type: 'value',
-      name: unit,
-      nameTextStyle: { fontSize: 20, color: colours.muted },
-      axisLabel: { fontSize: 20, color: colours.muted },
-      axisLine: { show: true, lineStyle: { color: colours.axis } },
-      axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { width: 1, color: colours.axis } },
-    },
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      // Drawn on the canvas: the date and the result come from the backend and never become markup.
-      renderMode: 'richText',
-      axisPointer: { type: 'line', lineStyle: { color: colours.value, width: 4, type: 'solid' } },
-      formatter: tip,
-      textStyle: { fontSize: 22 },
-    },
-    series,
+    layer,
+    dates,
+    boundaryGap: foreground,
+    lines: limits.lines,
+    band: limits.band,
+    label: foreground ? undefined : limits.label,
+    values: points.values,
+    highlighted:
+      foreground && currentDate !== undefined
+        ? points.dates.flatMap((d, i) => (d === currentDate && points.values[i] !== null ? [i] : []))
+        : [],
+    unit: foreground ? readText(source.observationValueUnit) : '',
+    axes: foreground,
+    y,
+    grid: TREND_GRID,
+    colours: TREND_COLOURS,
   }
 }
 
 /** Both layers of `lineChartRun`. */
-export function trendChartOptions(source: TrendSource, currentDate?: string): Record<Layer, TrendOption> {
+export function trendChartOptions(source: TrendSource, currentDate?: string): Record<Layer, TrendLayer> {
   return {
     background: getDfOption(source, currentDate, 'background'),
     foreground: getDfOption(source, currentDate, 'foreground'),
   }
+}
+
+/** The tip at a date: the date, then the value with its unit, or the result as sent at a gap. */
+export function trendTip(source: TrendSource, index: number): [string, string] | undefined {
+  const points = trendPoints(source.checkList)
+  if (!Number.isInteger(index) || index < 0 || index >= points.dates.length) return undefined
+  const value = points.values[index]
+  const unit = readText(source.observationValueUnit)
+  return [points.dates[index]!, value === null ? points.results[index] || '-' : `${value}${unit}`]
 }
 
 /** A text alternative: each measurement's date and value. */

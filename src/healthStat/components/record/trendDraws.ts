@@ -4,11 +4,9 @@
 // cold, in a task of its own, and shows its tip; after that each layer of each chart is drawn in
 // a task of its own, so that a screen opening several charts at once never
 // makes one long task.
-import { effectScope, shallowRef } from 'vue'
-import type { EChartsOption } from '@/healthStat/charts/echarts'
 import { nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
-import { trendChartOptions, type Layer } from '@/healthStat/business/record/trendChart'
+import { trendChartOptions, trendTip, type Layer } from '@/healthStat/business/record/trendChart'
 
 export type TrendChartModule = typeof import('@/healthStat/charts/trendCharts')
 
@@ -24,24 +22,20 @@ const warmSource = {
   ],
 }
 
-/** Draws each layer once on a small chart that is never shown, then lets it go. */
+/** Draws each layer once on a small chart that is never on the page, then lets it go. */
 async function warmUp(m: TrendChartModule, doc: Document): Promise<void> {
   const options = trendChartOptions(warmSource, '2024-03-01')
   for (const layer of ['background', 'foreground'] as Layer[]) {
-    const scope = effectScope(true)
+    const box = doc.createElement('div')
+    let plot: ReturnType<TrendChartModule['drawTrend']> | undefined
     try {
-      scope.run(() => {
-        const box = doc.createElement('div')
-        const chart = m
-          .useChart(shallowRef(box), { size: { width: 120, height: 80 }, devicePixelRatio: 1 })
-          .draw(options[layer] as unknown as EChartsOption)
-        // The touch tip's code too: the first touch would run it cold.
-        if (layer === 'foreground') chart?.dispatchAction({ type: 'showTip', x: 60, y: 40 })
-      })
+      plot = m.drawTrend(box, options[layer], { width: 120, height: 80 }, (i) => trendTip(warmSource, i))
+      // The touch tip's code too: the first touch would run it cold.
+      if (layer === 'foreground') plot.tip(1, 40)
     } catch (error) {
       console.error('trend chart warm-up', error)
     } finally {
-      scope.stop()
+      plot?.u.destroy()
     }
     await nextTask()
   }
