@@ -232,8 +232,8 @@ export interface DayScreenRow {
 }
 
 const row = <Day>(
-  spec: Omit<DayScreenRow, 'day' | 'full'> & { day: (date: string) => Day; full: (day: Day) => Shown },
-) => spec as unknown as DayScreenRow
+  fields: Omit<DayScreenRow, 'day' | 'full'> & { day: (date: string) => Day; full: (day: Day) => Shown },
+) => fields as unknown as DayScreenRow
 
 export const dayScreens: DayScreenRow[] = [
   row({

@@ -154,7 +154,7 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
   }
 
   function renderPlot(loaded: BarCode | LineCode, el: HTMLElement, shown: Shown, markOnly: boolean) {
-    const spec = shown.chart
+    const chart = shown.chart
     const drafting = cancelDrafts !== undefined
     cancelDrafts?.()
     cancelDrafts = undefined
@@ -162,16 +162,16 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     const mark = typeof shown.markLine?.x === 'number' ? shown.markLine.x : undefined
     if (markOnly && !drafting && !cold && own.plot) {
       own.plot.mark(mark)
-    } else if (spec.kind === 'bars' && 'drawBars' in loaded) {
-      const plan = spec.plan(shown.markLine)
+    } else if (chart.kind === 'bars' && 'drawBars' in loaded) {
+      const plan = chart.plan(shown.markLine)
       const drafts: BarPlan[] = cold ? [...barDrafts(plan), plan] : [plan]
       inSteps(drafts.map((step) => () => replacePlot(el, (h) => loaded.drawBars(h, step, chartBox))))
-    } else if (spec.kind === 'sleep' && 'drawSleep' in loaded) {
-      const plan: SleepPlan = spec.plan(shown.markLine)
+    } else if (chart.kind === 'sleep' && 'drawSleep' in loaded) {
+      const plan: SleepPlan = chart.plan(shown.markLine)
       const steps: SleepPlan[] = cold ? [{ ...plan, pieces: [] }, plan] : [plan]
       inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawSleep(h, step, chartBox))))
-    } else if (spec.kind === 'lines' && 'drawLines' in loaded) {
-      const plan: LinePlan = spec.plan(shown.markLine)
+    } else if (chart.kind === 'lines' && 'drawLines' in loaded) {
+      const plan: LinePlan = chart.plan(shown.markLine)
       const steps: LinePlan[] = cold ? [{ ...plan, lines: [] }, plan] : [plan]
       inSteps(steps.map((step) => () => replacePlot(el, (h) => loaded.drawLines(h, step, chartBox))))
     }
@@ -182,16 +182,16 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
       const { left, top } = loaded.plotPoint(plot.u, at.x, at.y)
       const u = plot.u
       let hit
-      if (spec.kind === 'bars') {
+      if (chart.kind === 'bars') {
         const count = Math.max(1, (u.scales.x?.max ?? 0) - (u.scales.x?.min ?? 0))
         const width = u.over.offsetWidth
-        hit = spec.hit({
+        hit = chart.hit({
           category: u.posToVal(left, 'x'),
           value: u.posToVal(top, 'y'),
           halfWidth: width > 0 ? BAR_WIDTH / 2 / (width / count) : 0,
         })
-      } else if (spec.kind === 'lines') {
-        hit = spec.hit({
+      } else if (chart.kind === 'lines') {
+        hit = chart.hit({
           left,
           top,
           categoryAt: (x) => u.posToVal(x, 'x'),
@@ -205,7 +205,7 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
       } else {
         const middle = u.over.offsetHeight / 2
         if (Math.abs(top - middle) > SLEEP_BAR / 2) return
-        hit = spec.hit(u.posToVal(left, 'x'))
+        hit = chart.hit(u.posToVal(left, 'x'))
       }
       if (!hit || isSameMark(shown.markLine, hit.x)) return
       render(el, { ...shown, markLine: { x: hit.x } }, true)

@@ -7,13 +7,13 @@ export type MetricChartSpec = BarChartSpec | LineChartSpec | SleepChartSpec
 export type { BarChartSpec, LineChartSpec, SleepChartSpec }
 
 /** The bars a bar chart draws with no mark; a chart of another kind is a fault of the caller. */
-export function barsOf(spec: MetricChartSpec | undefined) {
-  if (spec?.kind !== 'bars') throw new Error(`not a bar chart: ${spec?.kind}`)
-  return spec.plan()
+export function barsOf(chart: MetricChartSpec | undefined) {
+  if (chart?.kind !== 'bars') throw new Error(`not a bar chart: ${chart?.kind}`)
+  return chart.plan()
 }
 
 /** The lines a line chart draws with no mark; a chart of another kind is a fault of the caller. */
-export function linesOf(spec: MetricChartSpec | undefined) {
-  if (spec?.kind !== 'lines') throw new Error(`not a line chart: ${spec?.kind}`)
-  return spec.plan()
+export function linesOf(chart: MetricChartSpec | undefined) {
+  if (chart?.kind !== 'lines') throw new Error(`not a line chart: ${chart?.kind}`)
+  return chart.plan()
 }
