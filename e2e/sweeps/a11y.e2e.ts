@@ -2,8 +2,6 @@
 // demo user (no serious or critical violation), and what the engine does not
 // see: charts read out as their figures, tappable elements that are not native
 // controls with a role and a name, and the boxes that must be announced.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
@@ -11,15 +9,7 @@ import { screens, type ScreenRow } from '../../src/screens'
 import { heartDay } from '../../devtools/backend/routes/kitDays'
 import { selectBar } from '../metric/screens'
 import { runScreen, startUp, sweepNow } from './sweep'
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-interface Violation {
-  id: string
-  impact: string
-  help: string
-  nodes: string[]
-}
+import { axeViolations, injectAxe, type Violation } from './axe'
 
 /**
  * Texts whose colour the screen's own rules fix, though it reads at under 3:1 (or
@@ -51,30 +41,6 @@ const fixedColours = [
   '[data-test="upload-start"]',
   '.upload-form__notice',
 ]
-
-async function injectAxe(page: Page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
-}
-
-async function axeViolations(page: Page): Promise<Violation[]> {
-  await injectAxe(page)
-  return page.evaluate(async (fixed) => {
-    type Result = { id: string; impact: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Result[] }> } })
-      .axe
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
-    const exempt = (v: Result, target: string[]) =>
-      v.id === 'color-contrast' && fixed.some((s) => document.querySelector(target.join(' '))?.matches(s))
-    return violations.map((v) => ({
-      id: v.id,
-      impact: exempt(v, v.nodes[0]?.target ?? []) && v.nodes.every((n) => exempt(v, n.target)) ? 'exempt' : v.impact,
-      help: v.help,
-      nodes: v.nodes.map(
-        (n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
-      ),
-    }))
-  }, fixedColours)
-}
 
 /** Charts and tappable elements, as a screen reader meets them. */
 async function beyondTheEngine(page: Page): Promise<string[]> {
@@ -148,7 +114,7 @@ function fullDemoRun(row: ScreenRow) {
   return runScreen({ row }, async (run) => {
     await startUp(run)
     return {
-      violations: await axeViolations(run.page),
+      violations: await axeViolations(run.page, fixedColours),
       beyond: await beyondTheEngine(run.page),
       announce: await unannounced(run.page),
       problems: run.problems,

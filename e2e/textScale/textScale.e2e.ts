@@ -5,43 +5,7 @@ import type { Page } from 'playwright-core'
 import { screens } from '../../src/screens'
 import { runScreen, startUp } from '../sweeps/sweep'
 import { newPage } from '../harness'
-
-type Sizes = Record<string, number>
-
-/**
- * The computed font size of every visible element that holds text of its own, keyed by the
- * element's kind, its classes and its text. Text drawn inside a picture (an SVG) goes with the picture.
- */
-function textSizes(page: Page): Promise<Sizes> {
-  return page.evaluate(() => {
-    const sizes: Record<string, number> = {}
-    for (const el of document.body.querySelectorAll('*')) {
-      if (el.closest('svg, script, style')) continue
-      const own = [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent!.trim())
-        .join('')
-      if (!own) continue
-      const style = getComputedStyle(el)
-      if (style.visibility === 'hidden' || style.display === 'none' || el.getClientRects().length === 0) continue
-      // The same text of the same element can sit elsewhere once the page reflows or a list grows.
-      const base = `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}|${own.slice(0, 40)}`
-      let key = base
-      for (let n = 2; key in sizes; n++) key = `${base}#${n}`
-      sizes[key] = parseFloat(style.fontSize)
-    }
-    return sizes
-  })
-}
-
-/** Texts that did not grow by the scale (within a unit), and how many texts both runs share. */
-function compare(standard: Sizes, scaled: Sizes, scale: number) {
-  const shared = Object.keys(standard).filter((k) => k in scaled)
-  const short = shared
-    .filter((k) => scaled[k]! < standard[k]! * scale - 1)
-    .map((k) => `${k}: ${standard[k]} -> ${scaled[k]}`)
-  return { shared: shared.length, short }
-}
+import { textSizes, unscaledTexts as compare, type TextSizes as Sizes } from './layout'
 
 const row = (address: string) => screens.find((r) => r.address === address)!
 
