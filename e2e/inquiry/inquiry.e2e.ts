@@ -12,6 +12,7 @@ import {
   trackRequests,
   watchLayoutShifts,
 } from '../harness'
+import { layoutFaults } from '../textScale/layout'
 
 const CHAT = '/healthInquiry'
 const GREETING =
@@ -50,12 +51,12 @@ async function ask(scope: Scope, text: string) {
 }
 
 /** The chat opened directly on an Android channel (for crafted replies). */
-async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unknown>) {
+async function chat(token = 'demo-full', prepare?: (page: Page) => Promise<unknown>, query = '') {
   const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android', token })
   await prepare?.(page)
   const requests = trackRequests(page)
-  await page.goto(CHAT)
+  await page.goto(CHAT + query)
   await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0)
   return { page, host, errors, requests }
 }
@@ -720,5 +721,52 @@ describe.runIf(timedPass)('an oversized history page', { retry: 2 }, () => {
       expect(Math.abs(top - readingTop)).toBeLessThanOrEqual(1)
     }
     expect(errors).toEqual([])
+  })
+})
+
+describe('care mode', () => {
+  it('at the largest text size the marks, the stopped answer and a two-line toast hold, and the pull text rests where the gesture expects it', async () => {
+    let down = false
+    const { page } = await chat(
+      'demo-full',
+      async (p) => {
+        await p.route(SEND, (route) => (down ? route.abort() : route.continue()))
+        // Never answered, so that the first question can be stopped.
+        await p.route(POLL, (route) => route.fulfill(envelope({ taskId: 'x' })))
+      },
+      '?fontScale=2',
+    )
+    // The reference top the gesture returns to after a release is where the row rests at the standard size.
+    await rowSettled(page)
+    await scrollTop(page, 0)
+    expect(await page.locator(byTest('pull-text')).evaluate((el) => el.getBoundingClientRect().top)).toBe(260)
+
+    await ask(page, '睡眠不好怎么办')
+    await expect.poll(() => lastRow(page)).toBe('kf-msg:loading:')
+    await page.click(byTest('send'))
+    await expect.poll(() => lastRow(page)).toBe('kf-msg:stop:回答已停止')
+    down = true
+    await ask(page, '心率多少算正常')
+    await expect.poll(() => lastRow(page)).toBe('user-msg:fail:心率多少算正常')
+    await page.clock.install()
+    await pauseClock(page)
+    await ask(page, '😀')
+    expect(await toast(page)).toBe('暂不支持表情，已为您过滤~')
+
+    const faults = await layoutFaults(page, { care: true })
+    // The toast lies over the conversation on purpose.
+    expect(faults.filter((f) => !(f.startsWith('overlap:') && f.includes('[toast]')))).toEqual([])
+    const box = await page.locator(byTest('toast')).evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return {
+        inside: r.left >= 0 && r.right <= document.documentElement.clientWidth,
+        lines: Math.round(
+          (el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / parseFloat(s.lineHeight),
+        ),
+        size: parseFloat(s.fontSize),
+      }
+    })
+    expect(box).toEqual({ inside: true, lines: 2, size: 56 })
   })
 })

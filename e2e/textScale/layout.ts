@@ -18,6 +18,13 @@ export const mainControls = [
   '.bottom-bar [role="button"]',
   '[data-test="date-prev"]',
   '[data-test="date-next"]',
+  // The chat: its three guided questions, the send button of its bottom bar, and the
+  // questionnaires offered in a bubble (each starts an interpretation).
+  '[data-test="ask-first"]',
+  '[data-test="ask-second"]',
+  '[data-test="ask-third"]',
+  '.bar [data-test="send"]',
+  '.choice[data-test="questionnaire"]',
 ]
 
 export interface LayoutOptions {
@@ -127,6 +134,27 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
   }
 
   const clips = (value: string) => value === 'hidden' || value === 'clip'
+  // The part of a box that is drawn: a box around it that hides or scrolls its overflow draws
+  // nothing outside itself (a row scrolled half out of a list is not on the header above it).
+  // A box placed absolutely escapes the boxes up to the one it is placed in; a fixed one, all.
+  function drawnPart(el: Element, r: DOMRect): DOMRect | undefined {
+    let { left, top, right, bottom } = r
+    let position = getComputedStyle(el).position
+    for (let a = el.parentElement; a && a !== document.body && position !== 'fixed'; a = a.parentElement) {
+      const as = getComputedStyle(a)
+      if (position === 'absolute' && as.position === 'static' && as.transform === 'none') continue
+      position = as.position
+      const ax = as.overflowX !== 'visible'
+      const ay = as.overflowY !== 'visible'
+      if (!ax && !ay) continue
+      const box = a.getBoundingClientRect()
+      if (ax) [left, right] = [Math.max(left, box.left), Math.min(right, box.right)]
+      if (ay) [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)]
+    }
+    return right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : undefined
+  }
+  const drawnParts = (el: Element, rects: DOMRect[]) =>
+    rects.map((r) => drawnPart(el, r)).filter((r): r is DOMRect => r !== undefined)
   // Folded on purpose: a toggle names the box as the one it opens and says it is closed.
   const folded = (box: Element) =>
     box.id !== '' && document.querySelector(`[aria-expanded="false"][aria-controls~="${CSS.escape(box.id)}"]`) !== null
@@ -168,7 +196,8 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
         el.tagName === 'IMG' ||
         (el.tagName === 'svg' && !el.parentElement?.closest('svg')) ||
         (getComputedStyle(el).backgroundImage !== 'none' && !el.children.length)
-      if (small && picture && !inSvg && !clipState(el, [r]).gone) boxes.push({ el, rects: [r], text: false })
+      if (small && picture && !inSvg && !clipState(el, [r]).gone)
+        boxes.push({ el, rects: drawnParts(el, [r]), text: false })
       continue
     }
     if (inSvg) continue
@@ -177,7 +206,7 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
 
     const { cutBy, gone } = clipState(el, rects)
     if (gone) continue
-    boxes.push({ el, rects, text: true })
+    boxes.push({ el, rects: drawnParts(el, rects), text: true })
     const s = getComputedStyle(el)
 
     // Clipped: its content is bigger than its box while the box hides what sticks out.

@@ -99,4 +99,18 @@ describe.concurrent('the checks catch a layout that breaks', () => {
       faults.join('\n'),
     ).toBe(true)
   })
+
+  // Rows scrolled half out of a list draw nothing outside it; a header laid over the rows still does.
+  it('a header laid over a list that scrolls', async ({ expect }) => {
+    const chat = screens.find((r) => r.address === 'healthInquiry')!
+    const faults = await runScreen({ row: chat, query: 'fontScale=2' }, async (run) => {
+      await startUp(run)
+      await run.page.addStyleTag({ content: '.guides { position: relative; z-index: 1; margin-bottom: -160px }' })
+      return layoutFaults(run.page, { care: true })
+    })
+    expect(
+      faults.some((f) => f.startsWith('overlap:') && f.includes('.guide')),
+      faults.join('\n'),
+    ).toBe(true)
+  })
 })
