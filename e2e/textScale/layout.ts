@@ -18,6 +18,10 @@ export const mainControls = [
   '.bottom-bar [role="button"]',
   '[data-test="date-prev"]',
   '[data-test="date-next"]',
+  // The measurement screens and the ECG records: the step arrows of the period title; the index's
+  // rows, each opening a measurement screen.
+  '.bh-ts__arrow',
+  '.index__list a',
 ]
 
 export interface LayoutOptions {
