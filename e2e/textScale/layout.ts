@@ -22,6 +22,8 @@ export const mainControls = [
   // rows, each opening a measurement screen.
   '.bh-ts__arrow',
   '.index__list a',
+  // The measurement screens' empty state: its one button asks the host for the authorisation.
+  '.bh-null__btn',
 ]
 
 export interface LayoutOptions {
