@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, installHost, newPage, openInHost, trackRequests } from '../harness'
+import { layoutFaults } from '../textScale/layout'
 import { count, dayScreens, figure, text } from './screens'
 
 const kitPaths = (requests: { path: string }[]) =>
@@ -36,6 +37,14 @@ describe('authorisation', () => {
     const names = (await host.ops()).map((o) => o.fn)
     expect(names.filter((n) => n === 'toHuaweiAuthorization' || n === 'toAppleAuthorization')).toEqual([op])
     expect(await text(page, 'bh-null-text')).toBe(empty)
+  })
+
+  it.for([1.4, 2])('at text size %s the empty state holds its layout and a big enough button', async (scale) => {
+    const { page } = await newPage()
+    await installHost(page, { mode: 'android', token: 'demo-empty' })
+    await page.goto(`/healthStat/heart?fontScale=${scale}`)
+    await expect.poll(() => text(page, 'bh-null-text')).toBe('还没有您的心率数据')
+    expect(await layoutFaults(page, { care: true })).toEqual([])
   })
 
   it('a user with data who refused sees the empty state; after it grants in the host, the refresh shows the day', async () => {

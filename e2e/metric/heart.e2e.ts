@@ -7,7 +7,7 @@ import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, tex
 const HEART = '/healthStat/heart'
 
 /** The screen on an Android host, with the heart-rate replies crafted per date when given. */
-async function heartScreen(days?: Record<string, unknown>) {
+async function heartScreen(days?: Record<string, unknown>, query = '') {
   const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android' })
   if (days) {
@@ -17,7 +17,7 @@ async function heartScreen(days?: Record<string, unknown>) {
     })
   }
   const requests = trackRequests(page)
-  await page.goto(HEART)
+  await page.goto(`${HEART}${query}`)
   await page.waitForSelector('[data-test="time-text"]')
   return { page, host, errors, requests }
 }
@@ -259,6 +259,23 @@ describe('heart rate, requests and selection', () => {
     await expect.poll(() => count(page, 'tips')).toBe(0)
     await page.locator('[data-test="card-range"]').tap()
     expect(await count(page, 'tips')).toBe(0)
+  })
+
+  it.for([1.4, 2])('at text size %s the bubble stays on the page, above its icon', async (scale) => {
+    const { page } = await heartScreen(undefined, `?fontScale=${scale}`)
+    await page.locator('[data-test="tips-icon"]').tap()
+    await expect.poll(() => count(page, 'tips')).toBe(1)
+    const [bubble, icon, width] = await page.evaluate(
+      () =>
+        [
+          document.querySelector('[data-test="tips"]')!.getBoundingClientRect().toJSON() as DOMRect,
+          document.querySelector('[data-test="tips-icon"]')!.getBoundingClientRect().toJSON() as DOMRect,
+          document.documentElement.clientWidth,
+        ] as const,
+    )
+    expect(bubble.left).toBeGreaterThanOrEqual(0)
+    expect(bubble.right).toBeLessThanOrEqual(width)
+    expect(bubble.bottom).toBeLessThanOrEqual(icon.top)
   })
 
   it('手动添加 opens manual entry for heart rate', async () => {

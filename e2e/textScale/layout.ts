@@ -25,6 +25,12 @@ export const mainControls = [
   '[data-test="ask-third"]',
   '.bar [data-test="send"]',
   '.choice[data-test="questionnaire"]',
+  // The measurement screens and the ECG records: the step arrows of the period title; the index's
+  // rows, each opening a measurement screen.
+  '.bh-ts__arrow',
+  '.index__list a',
+  // The measurement screens' empty state: its one button asks the host for the authorisation.
+  '.bh-null__btn',
 ]
 
 export interface LayoutOptions {
