@@ -18,6 +18,11 @@ export const mainControls = [
   '.bottom-bar [role="button"]',
   '[data-test="date-prev"]',
   '[data-test="date-next"]',
+  // The health record and care screens: rows and cards that open another screen or a result.
+  '[data-test="visit"]',
+  'button[data-test^="monitor-"]',
+  '[data-test="questionnaire-card"]',
+  '[data-test="sleep-row-level"]',
 ]
 
 export interface LayoutOptions {
@@ -113,7 +118,32 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
     el: Element
     rects: DOMRect[]
     text: boolean
+    windows: { box: Element; rect: DOMRect }[]
   }
+  // The boxes around an element that scroll their own content (a wheel, a pane): what lies
+  // outside such a window is not drawn there, so it cannot sit on anything outside the box.
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+  const scrollWindows = (el: Element) => {
+    const list: { box: Element; rect: DOMRect }[] = []
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      if (scrolls(s.overflowX) || scrolls(s.overflowY)) list.push({ box: a, rect: a.getBoundingClientRect() })
+    }
+    return list
+  }
+  const cutTo = (r: DOMRect, w: DOMRect) => {
+    const left = Math.max(r.left, w.left)
+    const top = Math.max(r.top, w.top)
+    return new DOMRect(
+      left,
+      top,
+      Math.max(0, Math.min(r.right, w.right) - left),
+      Math.max(0, Math.min(r.bottom, w.bottom) - top),
+    )
+  }
+  /** A box's rects as another element sees them: cut to the windows of scrollers that hold only the box. */
+  const seenFrom = (box: Box, other: Element) =>
+    box.windows.reduce((rects, w) => (w.box.contains(other) ? rects : rects.map((r) => cutTo(r, w.rect))), box.rects)
   const boxes: Box[] = []
   const textRects = (el: Element): DOMRect[] => {
     const rects: DOMRect[] = []
@@ -168,7 +198,8 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
         el.tagName === 'IMG' ||
         (el.tagName === 'svg' && !el.parentElement?.closest('svg')) ||
         (getComputedStyle(el).backgroundImage !== 'none' && !el.children.length)
-      if (small && picture && !inSvg && !clipState(el, [r]).gone) boxes.push({ el, rects: [r], text: false })
+      if (small && picture && !inSvg && !clipState(el, [r]).gone)
+        boxes.push({ el, rects: [r], text: false, windows: scrollWindows(el) })
       continue
     }
     if (inSvg) continue
@@ -177,7 +208,7 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
 
     const { cutBy, gone } = clipState(el, rects)
     if (gone) continue
-    boxes.push({ el, rects, text: true })
+    boxes.push({ el, rects, text: true, windows: scrollWindows(el) })
     const s = getComputedStyle(el)
 
     // Clipped: its content is bigger than its box while the box hides what sticks out.
@@ -229,7 +260,9 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
         if (layerA && layerB) continue
       } else if (at === 'bottom') continue
       let area = 0
-      for (const ra of a.rects) for (const rb of b.rects) area += overlap(ra, rb)
+      const seenA = seenFrom(a, b.el)
+      const seenB = seenFrom(b, a.el)
+      for (const ra of seenA) for (const rb of seenB) area += overlap(ra, rb)
       if (area > 4) faults.push(`overlap: ${describe(a.el)} and ${describe(b.el)}`)
     }
   }
