@@ -37,12 +37,12 @@ const day = (view: View, ymd: string) =>
 const gridStart = (d: Dayjs) => d.startOf('month').subtract(d.startOf('month').day(), 'day')
 const rowOf = (d: Dayjs) => Math.floor(d.diff(gridStart(d), 'day') / 7)
 
-async function cycleScreen(reply: (route: Route) => unknown) {
+async function cycleScreen(reply: (route: Route) => unknown, query = '') {
   const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android' })
   await page.route('**/api/health/kit/getKitMenstrual?*', (route) => reply(route))
   const requests = trackRequests(page)
-  await page.goto(CYCLE)
+  await page.goto(`${CYCLE}${query}`)
   await page.waitForSelector('[data-test="calendar-day"]')
   return { page, host, errors, requests }
 }
@@ -158,6 +158,43 @@ describe('the cycle calendar, crafted months', () => {
     expect((await bands(page))[row]!.length).toBeGreaterThan(0)
     if (first.month() !== now.month())
       expect(await day(page, at(0))).toEqual([String(first.date()), 'rgb(0, 164, 214)', 'rgb(194, 196, 200)', '400'])
+  })
+
+  it.each([
+    ['the standard size', '', { cell: 68, period: 'rgb(0, 164, 214)', ovulation: 'rgb(255, 94, 123)' }],
+    ['care mode', '?fontScale=1.4', { cell: 88, period: 'rgb(0, 115, 154)', ovulation: 'rgb(200, 32, 63)' }],
+  ])('at %s the bands lie exactly under their days and the kinds read on their fills', async (_name, query, want) => {
+    // A row without today, so that no day of the run is drawn as today.
+    const todayRow = Math.floor(dayjs(today()).diff(first, 'day') / 7)
+    const base = (todayRow === 1 ? 2 : 1) * 7
+    const { page } = await cycleScreen(
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: envelope([
+            ...[1, 2, 3].map((n) => ({ recordDay: at(base + n), status: 1 })),
+            { recordDay: at(base + 5), status: 2 },
+          ]),
+        }),
+      query,
+    )
+    await expect.poll(() => bands(page).then((all) => all[base / 7])).toEqual([[1, 3, want.period]])
+    const rect = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          return { left: r.left, right: r.right, width: r.width, height: r.height }
+        })
+    const band = await rect(`[data-test="calendar-row"] >> nth=${base / 7} >> [data-test="calendar-band"]`)
+    const runStart = await rect(`[data-ymd="${at(base + 1)}"]`)
+    const runEnd = await rect(`[data-ymd="${at(base + 3)}"]`)
+    expect(band.left).toBeCloseTo(runStart.left, 0)
+    expect(band.right).toBeCloseTo(runEnd.right, 0)
+    expect([runStart.width, runStart.height, band.height]).toEqual([want.cell, want.cell, want.cell])
+    expect((await day(page, at(base + 2))).slice(1, 3)).toEqual([want.period, 'rgb(255, 255, 255)'])
+    expect((await day(page, at(base + 5))).slice(1, 3)).toEqual([want.ovulation, 'rgb(255, 255, 255)'])
   })
 
   it.each([

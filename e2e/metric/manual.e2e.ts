@@ -194,8 +194,8 @@ async function dragWheel(page: Page, key: string, dy: number) {
   await cdp.detach()
 }
 
-/** Waits until the wheel has come to rest exactly on a row; gives that row. */
-async function settledRow(page: Page, key: string): Promise<number> {
+/** Waits until the wheel has come to rest exactly on a row (80 high at the standard size); gives that row. */
+async function settledRow(page: Page, key: string, rowHeight = 80): Promise<number> {
   let last = -1
   await expect
     .poll(
@@ -203,12 +203,12 @@ async function settledRow(page: Page, key: string): Promise<number> {
         const now = await offset(page, key)
         const still = now === last
         last = now
-        return still && now % 80 === 0
+        return still && now % rowHeight === 0
       },
       { interval: 150 },
     )
     .toBe(true)
-  return last / 80
+  return last / rowHeight
 }
 
 const tabTimes = (page: Page) => texts(page, 'entry-tab-time')
@@ -246,6 +246,20 @@ describe('sleep entry', () => {
     const hour = String(row).padStart(2, '0')
     expect(await tabTimes(page)).toEqual([`昨晚 ${hour}:00`, '今天 07:00'])
     expect(await text(page, 'entry-duration')).toBe(`${31 - row}小时0分`)
+    expect(await page.locator('[data-test="wheel-h"] .wheels__row--chosen').innerText()).toBe(hour)
+    expect(errors).toEqual([])
+  })
+
+  it('in care mode the rows grow to 112: the wheels show the record, a drag picks the row it settles on', async () => {
+    const { page, errors } = await entry('sleepManual?refer=sleep&fontScale=1.4')
+    await expect.poll(async () => [await offset(page, 'timeType'), await offset(page, 'h')]).toEqual([0, 23 * 112])
+    expect((await page.locator('[data-test="wheel-h"] .wheels__row--chosen').boundingBox())!.height).toBe(112)
+    await dragWheel(page, 'h', 260)
+    const row = await settledRow(page, 'h', 112)
+    expect(row).toBeLessThan(23)
+    expect(row).toBeGreaterThanOrEqual(19)
+    const hour = String(row).padStart(2, '0')
+    expect(await tabTimes(page)).toEqual([`昨晚 ${hour}:00`, '今天 07:00'])
     expect(await page.locator('[data-test="wheel-h"] .wheels__row--chosen').innerText()).toBe(hour)
     expect(errors).toEqual([])
   })

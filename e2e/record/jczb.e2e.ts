@@ -85,6 +85,22 @@ describe('indicator trends', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('in care mode each value says in words what its colour says, in an ink that reads on its tint', async () => {
+    const o = await openScreen(JCZB, 'demo-full', { query: '?fontScale=1.4' })
+    await ready(o)
+    const tags = await o.page
+      .locator('[data-test="indicator-tag"]')
+      .evaluateAll((els) => els.map((t) => [t.textContent!.replace(/\s+/g, ''), getComputedStyle(t).color]))
+    const high = ['rgb(178, 67, 31)']
+    const normal = ['rgb(1, 106, 102)']
+    expect(tags.slice(0, 3)).toEqual([
+      ['5.9mmol/L异常', ...high],
+      ['1.6mmol/L正常', ...normal],
+      ['0.92mmol/L异常', ...high],
+    ])
+    expect(o.errors).toEqual([])
+  })
+
   it('the filter shows one category; a second tap shows all again with their open rows still open', async () => {
     const o = await openScreen(JCZB, 'demo-full')
     await ready(o)

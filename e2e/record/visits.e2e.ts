@@ -275,6 +275,17 @@ describe('physical examination', () => {
     expect(o.errors).toEqual([])
   })
 
+  it('in care mode the arrows of the abnormal results say 偏高 or 偏低 beside them', async () => {
+    const o = await openScreen('/healthStat/tiJian', 'demo-full', { query: `${queryOf(visitOf(2))}&fontScale=1.4` })
+    await ready(o)
+    expect(await texts(o.page, '[data-test="abnormal-project"] >> nth=0 >> [data-test="exam-result"]')).toEqual([
+      '总胆固醇5.9偏高参考：2.8-5.2mmol/L',
+      '高密度脂蛋白胆固醇0.92偏低参考：≥1.04mmol/L',
+      '低密度脂蛋白胆固醇3.7偏高参考：≤3.4mmol/L',
+    ])
+    expect(o.errors).toEqual([])
+  })
+
   it('the complete report: tables with marks only where flagged, findings with "无" for an empty one, no charts', async () => {
     const o = await openScreen('/healthStat/tiJian', 'demo-full', { query: queryOf(visitOf(2)) })
     await ready(o)

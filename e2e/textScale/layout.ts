@@ -31,6 +31,11 @@ export const mainControls = [
   '.index__list a',
   // The measurement screens' empty state: its one button asks the host for the authorisation.
   '.bh-null__btn',
+  // The health record and care screens: rows and cards that open another screen or a result.
+  '[data-test="visit"]',
+  'button[data-test^="monitor-"]',
+  '[data-test="questionnaire-card"]',
+  '[data-test="sleep-row-level"]',
 ]
 
 export interface LayoutOptions {

@@ -113,4 +113,13 @@ describe.concurrent('the checks catch a layout that breaks', () => {
       faults.join('\n'),
     ).toBe(true)
   })
+
+  it('a text scrolled out of the window of a box that scrolls lies on nothing outside that box', async ({ expect }) => {
+    // Each card's tag and year pushed down onto the next card: an overlap, unless their box
+    // scrolls and shows only its first unit (a wheel's rows around its window are the same).
+    const pushed = '.report-card__meta { position: relative; top: 200px }'
+    const onNext = (faults: string[]) => faults.filter((f) => /^overlap: .*(report-card__tag|report-year)/.test(f))
+    expect(onNext(await broken(pushed)).length).toBeGreaterThan(0)
+    expect(onNext(await broken(`${pushed} .report-card__main { overflow-y: auto; height: 1px }`))).toEqual([])
+  })
 })

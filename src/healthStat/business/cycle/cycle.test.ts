@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import {
-  bandBox,
   buildGrid,
   chosenName,
   countTogether,
@@ -117,7 +116,6 @@ describe('band rule', () => {
     const rows = grid('2024-05-01', marks)
     expect(rows[1]!.lines).toEqual([{ start: 4, len: 3, bg: '#00A4D6' }])
     expect(rows[2]!.lines).toEqual([{ start: 0, len: 2, bg: '#00A4D6' }])
-    expect(bandBox(rows[1]!.lines[0]!)).toEqual({ left: 368, width: 252 })
   })
 })
 

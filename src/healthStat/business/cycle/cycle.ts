@@ -232,14 +232,6 @@ export const chosenName = (marks: CycleMarks, chooseDay: string): string => {
   return status ? cycleKinds[status].name : PLAIN_DAY
 }
 
-/** Where a band lies in its row, in page units: cells 68 across with 24 between them. */
-export const CELL = 68
-export const CELL_GAP = 24
-export const bandBox = (band: CycleBand) => ({
-  left: (CELL + CELL_GAP) * band.start,
-  width: CELL * band.len + CELL_GAP * (band.len - 1),
-})
-
 /**
  * The month screen's rules: its marks read from a reply; the calendar in
  * place of a chart, so no chart and no header (the page keeps the selected day).

@@ -102,3 +102,31 @@ describe('the wheels under a finger', () => {
     ])
   })
 })
+
+describe('the wheels at a larger text size', () => {
+  it('reads, snaps and shows rows at the height they are drawn', () => {
+    vi.useFakeTimers()
+    let point: SleepPoint = { timeType: 0, h: 23, m: 0 }
+    const scrolls: [WheelKey, number, string][] = []
+    const snap = createWheelSnap({
+      edited: () => point,
+      tab: () => 1,
+      update: (key, value) => (point = { ...point, [key]: value }),
+      scrollTo: (key, offset, how) => scrolls.push([key, offset, how]),
+      // Rows of 112 at 1.4: an offset of 230 is row 2 there, row 3 at 80.
+      row: () => 112,
+    })
+    snap.scroll('h', 230)
+    expect(point.h).toBe(2)
+    vi.advanceTimersByTime(100)
+    snap.showRecord({ timeType: 1, h: 7, m: 30 })
+    expect(scrolls).toEqual([
+      ['h', 224, 'snap'],
+      ['timeType', 112, 'jump'],
+      ['h', 784, 'jump'],
+      ['m', 3360, 'jump'],
+    ])
+    snap.dispose()
+    vi.useRealTimers()
+  })
+})

@@ -4,7 +4,7 @@
 // hands in the timers and carries out the scrolls this asks for.
 import type { SleepPoint } from './sleepEntry'
 
-/** Height of a wheel row, in page units; five rows show, the middle one is the selection. */
+/** Height of a wheel row at the standard text size, in page units; five rows show, the middle one is the selection. */
 export const ROW = 80
 export const VISIBLE_ROWS = 5
 /** Empty rows before the first value and after the last, so that each can reach the middle. */
@@ -29,11 +29,11 @@ export const wheels: readonly Wheel[] = [
   { key: 'm', values: range(60), mark: '分' },
 ]
 
-/** The row an offset selects: offset / 80, rounded. */
-export const rowAt = (offset: number): number => Math.round(offset / ROW) + 0
+/** The row an offset selects: offset / the row height (80 at the standard size), rounded. */
+export const rowAt = (offset: number, row = ROW): number => Math.round(offset / row) + 0
 
 /** The offset that puts a value in the middle. */
-export const offsetOf = (value: number): number => value * ROW
+export const offsetOf = (value: number, row = ROW): number => value * row
 
 export interface Timers {
   set: (run: () => void, ms: number) => unknown
@@ -49,6 +49,8 @@ export interface WheelSnapOptions {
   update: (key: WheelKey, value: number) => void
   /** Scroll a wheel to an offset: a snap glides there, showing a record jumps. */
   scrollTo: (key: WheelKey, offset: number, how: 'snap' | 'jump') => void
+  /** The height of a row as drawn: rows grow with the text size. 80 when not given. */
+  row?: () => number
   timers?: Timers
 }
 
@@ -61,6 +63,7 @@ export function createWheelSnap(options: WheelSnapOptions) {
   const timers = options.timers ?? realTimers
   const down = new Set<WheelKey>()
   const pending = new Map<WheelKey, unknown>()
+  const row = () => options.row?.() || ROW
 
   /** One snap per wheel, 100 ms on; it does nothing after a tab change or while the finger is down. */
   function scheduleSnap(key: WheelKey) {
@@ -71,7 +74,7 @@ export function createWheelSnap(options: WheelSnapOptions) {
       timers.set(() => {
         pending.delete(key)
         if (down.has(key) || options.tab() !== tab) return
-        options.scrollTo(key, offsetOf(options.edited()[key]), 'snap')
+        options.scrollTo(key, offsetOf(options.edited()[key], row()), 'snap')
       }, SNAP_MS),
     )
   }
@@ -80,7 +83,7 @@ export function createWheelSnap(options: WheelSnapOptions) {
     /** A wheel scrolled: the edited record takes the row's value (a row beyond the values changes nothing). */
     scroll(key: WheelKey, offset: number) {
       const wheel = wheels.find((w) => w.key === key)
-      const value = wheel?.values[rowAt(offset)]
+      const value = wheel?.values[rowAt(offset, row())]
       if (value !== undefined && value !== options.edited()[key]) options.update(key, value)
       scheduleSnap(key)
     },
@@ -93,7 +96,8 @@ export function createWheelSnap(options: WheelSnapOptions) {
     },
     /** The edited tab changed: every wheel shows the newly edited record. */
     showRecord(point: SleepPoint) {
-      for (const wheel of wheels) options.scrollTo(wheel.key, offsetOf(point[wheel.key]), 'jump')
+      const height = row()
+      for (const wheel of wheels) options.scrollTo(wheel.key, offsetOf(point[wheel.key], height), 'jump')
     },
     dispose() {
       for (const handle of pending.values()) timers.clear(handle)
