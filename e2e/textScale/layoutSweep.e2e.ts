@@ -93,10 +93,12 @@ describe.concurrent('the checks catch a layout that breaks', () => {
     ],
     ['a light grey text', '.report-card__hospital { color: #bbb !important }', 'color-contrast:'],
   ] as const)('%s', async ([, css, fault], { expect }) => {
-    const faults = await broken(css)
+    // Only what the break adds counts: the screen may have faults of its own.
+    const [before, after] = await Promise.all([broken(''), broken(css)])
+    const added = after.filter((f) => !before.includes(f))
     expect(
-      faults.some((f) => f.startsWith(fault)),
-      faults.join('\n'),
+      added.some((f) => f.startsWith(fault)),
+      added.join('\n'),
     ).toBe(true)
   })
 
