@@ -166,6 +166,34 @@ describe('report mode', () => {
     await expect.poll(() => t(o.page, 'sticky-tabs').count()).toBe(0)
   })
 
+  it('in care mode the header grows with its text, and the tab bar sticks once all of it has scrolled away', async () => {
+    const o = await open(`${report(latest)}&fontScale=2`)
+    await expect.poll(() => t(o.page, 'summary-exceptions').count()).toBe(1)
+    const header = await t(o.page, 'report-header').evaluate((el) => (el as HTMLElement).offsetHeight)
+    expect(header).toBeGreaterThan(374)
+    // Nothing of the header's own spills out of it onto the tab bar.
+    const bottoms = await t(o.page, 'report-header').evaluate((el) =>
+      [...el.querySelectorAll('dd, dt')].map(
+        (c) => c.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom,
+      ),
+    )
+    expect(bottoms.every((b) => b <= 0)).toBe(true)
+    const top = () => o.page.evaluate(() => document.scrollingElement!.scrollTop)
+    await o.page.evaluate((y) => window.scrollTo(0, y), header + 100)
+    await expect.poll(top).toBe(header + 28)
+    await expect.poll(() => t(o.page, 'sticky-tabs').count()).toBe(1)
+    await o.page.evaluate((y) => window.scrollTo(0, y), header)
+    await expect.poll(() => t(o.page, 'sticky-tabs').count()).toBe(0)
+    // A finding marked by its colour alone also says so in words.
+    await t(o.page, 'tab-1').click()
+    await expect.poll(() => t(o.page, 'detail-box').count()).toBe(5)
+    expect(await t(o.page, 'detail-box').nth(3).locator('[data-test="block-line"]').allInnerTexts()).toEqual([
+      '肝脏形态正常，实质回声增强，提示轻度脂肪肝。异常',
+      '胆囊、胰腺、脾脏未见明显异常。',
+    ])
+    expect(o.errors).toEqual([])
+  })
+
   it('back: from the list it returns to the list in place; otherwise the host closes it', async () => {
     const o = await open(report(latest, 'refer=reports&safeAreaTop=20'))
     await expect.poll(() => text(o.page, 'report-name')).toBe('张明')

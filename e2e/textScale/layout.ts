@@ -36,6 +36,13 @@ export const mainControls = [
   'button[data-test^="monitor-"]',
   '[data-test="questionnaire-card"]',
   '[data-test="sleep-row-level"]',
+  // Home, reports, report details: rows that open a screen, the report list's buttons, the week's arrows.
+  '.activity .figure[role="link"]',
+  '.activity .vital[role="link"]',
+  '[data-test="dish"]',
+  '[data-test="report-open"]',
+  '[data-test="week-prev"]',
+  '[data-test="week-next"]',
 ]
 
 export interface LayoutOptions {
@@ -172,8 +179,10 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
   // Where a box around it hides its overflow: wholly outside is a slide or a panel put away (not
   // drawn, so not checked); partly outside is a cut text, unless the box is folded on purpose
   // behind a toggle that says so.
-  function clipState(el: Element, rects: DOMRect[]): { cutBy?: Element; gone: boolean } {
+  // The lines a folded box hides are not drawn: they are left out of `shown`, so they overlap nothing.
+  function clipState(el: Element, rects: DOMRect[]): { cutBy?: Element; gone: boolean; shown: DOMRect[] } {
     let cutBy: Element | undefined
+    let shown = rects
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       const as = getComputedStyle(a)
       const ax = clips(as.overflowX)
@@ -188,10 +197,16 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
       const outside = rects.every(
         (r) => r.right <= box.left + 1 || r.left >= box.right - 1 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1,
       )
-      if (outside) return { gone: true }
-      if (!inside && !cutBy && !folded(a)) cutBy = a
+      if (outside) return { gone: true, shown: [] }
+      if (inside) continue
+      if (folded(a))
+        shown = shown.filter(
+          (r) =>
+            !(r.right <= box.left + 1 || r.left >= box.right - 1 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1),
+        )
+      else cutBy ??= a
     }
-    return { cutBy, gone: false }
+    return { cutBy, gone: false, shown }
   }
 
   for (const el of document.body.querySelectorAll('*')) {
@@ -215,9 +230,9 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
     const rects = textRects(el)
     if (!rects.length) continue
 
-    const { cutBy, gone } = clipState(el, rects)
+    const { cutBy, gone, shown } = clipState(el, rects)
     if (gone) continue
-    boxes.push({ el, rects: drawnParts(el, rects), text: true })
+    boxes.push({ el, rects: drawnParts(el, shown), text: true })
     const s = getComputedStyle(el)
 
     // Clipped: its content is bigger than its box while the box hides what sticks out.

@@ -39,4 +39,34 @@ describe('year wheel', () => {
   ])('a row %i rows away', (distance, style) => {
     expect(countGlsStyle(distance)).toEqual(style)
   })
+
+  // Care mode: rows twice as high at twice the text size, flat, and never fainter than a text that reads.
+  it.each([
+    [2017, 320],
+    [2019, 0],
+    [2026, -1120],
+    [null, -1120],
+  ])('in rows of 160, %s sits in the centre at offset %i', (year, offset) => {
+    expect(offsetOf(year, years, 160)).toBe(offset)
+  })
+
+  it.each([
+    [-2000, -1120, 2026],
+    [800, 320, 2017],
+    [-79, -79, 2019],
+    [-81, -81, 2020],
+  ])('in rows of 160, a drag to %i is held at %i, with %i in the centre', (dragged, held, year) => {
+    expect(clampOffset(dragged, 160)).toBe(held)
+    expect(yearAt(dragged, years, 160)).toBe(year)
+  })
+
+  it.each([
+    [0, { centre: true }],
+    [1, { centre: false, size: 32, opacity: 0.7 }],
+    [2, { centre: false, size: 32, opacity: 0.7 }],
+    [3, { centre: false, size: 32, opacity: 0.7 }],
+    [4, { centre: false }],
+  ])('in care mode a row %i rows away', (distance, style) => {
+    expect(countGlsStyle(distance, { care: true })).toEqual(style)
+  })
 })
