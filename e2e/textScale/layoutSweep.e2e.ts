@@ -117,11 +117,27 @@ describe.concurrent('the checks catch a layout that breaks', () => {
   })
 
   it('a text scrolled out of the window of a box that scrolls lies on nothing outside that box', async ({ expect }) => {
-    // Each card's tag and year pushed down onto the next card: an overlap, unless their box
-    // scrolls and shows only its first unit (a wheel's rows around its window are the same).
-    const pushed = '.report-card__meta { position: relative; top: 200px }'
-    const onNext = (faults: string[]) => faults.filter((f) => /^overlap: .*(report-card__tag|report-year)/.test(f))
-    expect(onNext(await broken(pushed)).length).toBeGreaterThan(0)
-    expect(onNext(await broken(`${pushed} .report-card__main { overflow-y: auto; height: 1px }`))).toEqual([])
+    // The first card's tag and year pushed down onto the next card's name: an overlap, unless
+    // their box scrolls and shows only its first unit (a wheel's rows around its window are the same).
+    const pushedOnto = (scroller: boolean) =>
+      runScreen({ row: reports, query: 'fontScale=2' }, async (run) => {
+        await startUp(run)
+        await run.page.evaluate((scrolls) => {
+          const [first, second] = document.querySelectorAll<HTMLElement>('.report-card')
+          const meta = first!.querySelector<HTMLElement>('.report-card__meta')!
+          const name = second!.querySelector('.report-card__hospital')!
+          const by = name.getBoundingClientRect().top - meta.getBoundingClientRect().top
+          Object.assign(meta.style, { position: 'relative', top: `${by}px` })
+          if (scrolls)
+            Object.assign(first!.querySelector<HTMLElement>('.report-card__main')!.style, {
+              overflowY: 'auto',
+              height: '1px',
+            })
+        }, scroller)
+        const faults = await layoutFaults(run.page, { care: true })
+        return faults.filter((f) => /^overlap: .*(report-card__tag|report-card__year)/.test(f))
+      })
+    expect((await pushedOnto(false)).length).toBeGreaterThan(0)
+    expect(await pushedOnto(true)).toEqual([])
   })
 })
