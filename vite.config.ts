@@ -235,10 +235,11 @@ const sharedBase =
 /**
  * The rest of the frame, the helpers and state every screen reads, the console's opener, and the widgets.
  * Out of it: the console panel (only a development host loads it), the care container's relay (only the
- * container runs it), and the widgets of one or two screens.
+ * container runs it), the profile update (only the screens that save one), and the widgets that only some
+ * screens draw: the list placeholders, the top and bottom bars and the tabs.
  */
 const healthFrame =
-  /src[\\/](platform[\\/]devConsole\.ts|shared[\\/](helpers|state|loadOnce)\.ts|healthStat[\\/](frame[\\/][^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+))$/
+  /src[\\/](platform[\\/]devConsole\.ts|shared[\\/](helpers|state|loadOnce)\.ts|healthStat[\\/](frame[\\/](?!profile\.ts)[^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle|TabRow|TopBar|BottomBar|ListLoading|ListNull)\.vue).+))$/
 
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'
