@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { chunkImporter, chunkImports, prelude, sharedAddresses } from './vite.chunkRetry'
+import {
+  chunkImporter,
+  chunkImports,
+  importerRunsBefore,
+  prelude,
+  preludeTaken,
+  sharedAddresses,
+} from './vite.chunkRetry'
 
 const base = 'https://app.example/healthStat/assets/healthStat/medCare-1.js'
 const part = 'https://app.example/healthStat/assets/BodyComposition-2.js'
@@ -56,6 +63,8 @@ describe('a chunk whose fetch failed', () => {
     const first: unknown = run(page)
     expect(typeof first).toBe('function')
     expect(run(page)).toBe(first)
+    // A chunk that runs after one with the importer takes that one.
+    expect(new Function('globalThis', `${preludeTaken}return __importChunk`)(page)).toBe(first)
   })
 })
 
@@ -101,5 +110,38 @@ describe('the dynamic imports a build rewrites', () => {
     ],
   ])('keep one address only where a page may load them both ways: %s', (_name, bundle, shared) => {
     expect([...sharedAddresses(bundle)]).toEqual(shared)
+  })
+
+  it.each([
+    [
+      'a page part after the frame, which has the importer',
+      bundleOf(chunk('page.js', ['framework.js'], ['a.js']), chunk('framework.js', [], ['b.js'])),
+      ['page.js', 'framework.js'],
+      ['page.js'],
+    ],
+    [
+      'the frame reached through a chunk without the importer',
+      bundleOf(
+        chunk('page.js', ['widgets.js'], ['a.js']),
+        chunk('widgets.js', ['framework.js']),
+        chunk('framework.js', [], ['b.js']),
+      ),
+      ['page.js', 'framework.js'],
+      ['page.js'],
+    ],
+    [
+      'chunks that import each other, where either may run first',
+      bundleOf(chunk('a.js', ['b.js'], ['x.js']), chunk('b.js', ['a.js'], ['y.js'])),
+      ['a.js', 'b.js'],
+      [],
+    ],
+    [
+      'a chunk whose imports have no importer',
+      bundleOf(chunk('page.js', ['framework.js'], ['a.js']), chunk('framework.js', [])),
+      ['page.js'],
+      [],
+    ],
+  ])('need not carry the importer when one runs before them: %s', (_name, bundle, withImporter, taken) => {
+    expect([...importerRunsBefore(bundle, new Set(withImporter))]).toEqual(taken)
   })
 })

@@ -39,6 +39,9 @@ export const prelude = minifySync(
   { compress: true, mangle: { toplevel: false } },
 ).code
 
+/** For a chunk that a chunk with the importer has run before: it is there already. */
+export const preludeTaken = `const ${importer}=globalThis.${importer};`
+
 /** The dynamic imports of our own chunks in a chunk's code, from last to first, with the specifier's text. */
 export async function chunkImports(code: string): Promise<{ start: number; end: number; specifier: string }[]> {
   await init
@@ -62,8 +65,12 @@ export function chunkRetry(): Plugin {
       order: 'post',
       async handler(_options, bundle) {
         const shared = sharedAddresses(bundle)
+        const rewritten: Rollup.OutputChunk[] = []
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.dynamicImports.length) await rewrite(chunk, bundle, shared)
+          if (chunk.type === 'chunk' && chunk.dynamicImports.length && (await rewrite(chunk, bundle, shared)))
+            rewritten.push(chunk)
+        const taken = importerRunsBefore(bundle, new Set(rewritten.map((chunk) => chunk.fileName)))
+        for (const chunk of rewritten) chunk.code = (taken.has(chunk.fileName) ? preludeTaken : prelude) + chunk.code
       },
     },
   }
@@ -98,6 +105,39 @@ export function sharedAddresses(bundle: Rollup.OutputBundle): Set<string> {
   return shared
 }
 
+/**
+ * The chunks among `withImporter` whose static imports bring in another of them that does not
+ * import them back: that one runs first (a module runs after what it imports), so its importer
+ * is made before they run and they need not carry its code.
+ */
+export function importerRunsBefore(bundle: Rollup.OutputBundle, withImporter: Set<string>): Set<string> {
+  const closures = new Map<string, Set<string>>()
+  const closure = (name: string): Set<string> => {
+    let found = closures.get(name)
+    if (found) return found
+    found = new Set()
+    closures.set(name, found)
+    const visit = (next: string) => {
+      const chunk = bundle[next]
+      if (found.has(next) || chunk?.type !== 'chunk') return
+      found.add(next)
+      chunk.imports.forEach(visit)
+    }
+    const chunk = bundle[name]
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit)
+    return found
+  }
+  const taken = new Set<string>()
+  for (const name of withImporter)
+    for (const dep of closure(name))
+      if (withImporter.has(dep) && !closure(dep).has(name)) {
+        taken.add(name)
+        break
+      }
+  return taken
+}
+
+/** Sends the chunk's dynamic imports of our chunks through the importer; true when it did. */
 async function rewrite(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle, shared: Set<string>) {
   let code = chunk.code
   let rewritten = 0
@@ -107,5 +147,6 @@ async function rewrite(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle, s
     code = `${code.slice(0, start)}${importer}(${JSON.stringify(specifier)},import.meta.url)${code.slice(end)}`
     rewritten++
   }
-  if (rewritten) chunk.code = prelude + code
+  if (rewritten) chunk.code = code
+  return rewritten > 0
 }

@@ -235,10 +235,12 @@ const sharedBase =
 /**
  * The rest of the frame, the helpers and state every screen reads, the console's opener, and the widgets.
  * Out of it: the console panel (only a development host loads it), the care container's relay (only the
- * container runs it), and the widgets of one or two screens.
+ * container runs it), the profile update (only the screens that save one), the widgets of one or two
+ * screens, and the code of the empty list, the top bar and the tabs (`pageWidgets`), which home draws
+ * none of. Their styles stay in the frame's style sheet: no further style sheet to wait for.
  */
 const healthFrame =
-  /src[\\/](platform[\\/]devConsole\.ts|shared[\\/](helpers|state|loadOnce)\.ts|healthStat[\\/](frame[\\/][^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue).+))$/
+  /src[\\/](platform[\\/]devConsole\.ts|shared[\\/](helpers|state|loadOnce)\.ts|healthStat[\\/](frame[\\/](?!profile\.ts)[^\\/]+|widgets[\\/](?!(ListSmrz|ExpandToggle)\.vue|(TabRow|TopBar|ListNull)\.vue(?!\?vue&type=style)).+))$/
 
 export default defineConfig(({ mode, command }) => {
   const devtools = mode === 'devtools' || command === 'serve'
@@ -309,6 +311,12 @@ export default defineConfig(({ mode, command }) => {
                 name: 'framework',
                 test: (id: string) => sharedBase.test(id) || (!chat && healthFrame.test(id)),
                 priority: 30,
+              },
+              // The code of the widgets that only some screens draw: one file for any of them.
+              {
+                name: 'pageWidgets',
+                test: /src[\\/]healthStat[\\/]widgets[\\/](TabRow|TopBar|ListNull)\.vue(?!\?vue&type=style)/,
+                priority: 28,
               },
               // Dates and the chart tasks' timing helpers: home and the measurement screens.
               {

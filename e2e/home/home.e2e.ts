@@ -138,8 +138,10 @@ describe('home dashboard', () => {
       spo: { avgSpo: 98 },
       stress: { avgStress: 31 },
     }
+    const scripts: string[] = []
     const o = await open('demo-full', {
       before: async (page) => {
+        page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
         // The monitoring time falls on the screen's own today.
         await page.route(`**${API}/kit/getHomePageKitRun`, async (route) => {
           const body = JSON.parse(route.request().postData() ?? '{}')
@@ -182,6 +184,8 @@ describe('home dashboard', () => {
     expect(await o.page.locator('[data-test^="ring-fill-"]').count()).toBe(3)
     expect(count(o, '/userPhyExamRecord/v2/getDietRecommend')).toBe(1)
     expect(o.requests.find((r) => r.path.endsWith('/getDietRecommend'))?.url).toContain(`?phyExamNo=TJ1001${year}`)
+    // Meals to show: the food groups' code is never fetched.
+    expect(scripts.filter((u) => /\/FoodGroupList-[^/]*\.js/.test(u))).toEqual([])
   })
 
   it('collapsing and expanding the recommendation: all meals with their dishes, then the current meal again', async () => {
@@ -198,10 +202,22 @@ describe('home dashboard', () => {
     expect(await t(o.page, 'dish').count()).toBe(0)
   })
 
-  it('a recommendation without dishes shows the food groups, cut while collapsed', async () => {
+  it('a recommendation without dishes shows the food groups, cut while collapsed, drawn by screen-ready', async () => {
     const o = await open('demo-full', {
-      before: (page) =>
-        page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) =>
+      before: async (page) => {
+        // The food groups on the page when the mark is set, their code coming late.
+        await page.addInitScript({
+          content: `const mark = performance.mark.bind(performance);
+            performance.mark = (name, ...rest) => {
+              if (name === 'screen-ready') window.__rowsAtReady = document.querySelectorAll('[data-test="ads-row"]').length;
+              return mark(name, ...rest);
+            };`,
+        })
+        await page.route(/\/FoodGroupList-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 400))
+          await route.continue()
+        })
+        await page.route(`**${API}/userPhyExamRecord/v2/getDietRecommend*`, (route) =>
           route.fulfill(
             json({
               recipeSchemeDetails: [],
@@ -210,9 +226,12 @@ describe('home dashboard', () => {
               dailyVegetableSuggestion: ['蔬菜 300克', '水果 200克'],
             }),
           ),
-        ),
+        )
+      },
     })
-    await expect.poll(() => state(o.page, 'diet-card')).toBe('content')
+    await o.page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0)
+    expect(await o.page.evaluate(() => (window as unknown as { __rowsAtReady?: number }).__rowsAtReady)).toBe(5)
+    expect(await state(o.page, 'diet-card')).toBe('content')
     expect(await text(o.page, 'diet-tip')).toBe('更多建议')
     const ads = t(o.page, 'diet-ads')
     expect(await ads.locator('h3').innerText()).toBe('根据您身高体重推荐的饮食建议')

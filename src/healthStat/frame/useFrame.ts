@@ -2,13 +2,9 @@
 // Call it first in `setup`, so that the frame's mount step runs before the
 // screen's own. Helpers are imported where they are used.
 import { computed, inject, onMounted, onScopeDispose, readonly, type InjectionKey } from 'vue'
-import { updateUserInformationById, type UserInformationChange } from '../api/userInformation'
-import type { CallbackText } from '@/platform/callback'
 import type { AskedOperation, Frame, FrameHooks, HookName } from './frame'
 
 export const FrameKey: InjectionKey<Frame> = Symbol('frame')
-
-export type ProfileChange = Pick<UserInformationChange, 'gender' | 'height' | 'weight'>
 
 /** The screen's outer box as the frame knows it: what `FramePage` takes. */
 export interface FrameLayout {
@@ -54,19 +50,6 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     },
   }
 
-  /** Saves gender, height or weight, then has the host and the frame load the record again. */
-  function editUserInfo(change: ProfileChange, next?: () => void) {
-    const { id, mvcc } = frame.userInfo.value
-    void client.defaultApi(updateUserInformationById({ id, mvcc, ...change }), (saved) => {
-      if (!saved) return
-      callAppNative.getUserInfo((callback: CallbackText) => {
-        frame.appCallBack(callback)
-        next?.()
-      }, true)
-      callAppNative.refreshUserInfo()
-    })
-  }
-
   /** Asks for the user information again (backend fallback); its answer replaces `userInfo`. */
   function loadUserInfo() {
     callAppNative.getUserInfo(frame.appCallBack, true)
@@ -103,7 +86,6 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
     on,
     host,
     back: frame.back,
-    editUserInfo,
     layout,
   }
 }

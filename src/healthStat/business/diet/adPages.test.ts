@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_PAGE, LINE_COST, nextPage, type Page } from './adPages'
-import { buildAds, type FoodGroup } from './diet'
+import { buildAds, type FoodGroup } from './foodGroups'
 
 describe('food groups in pages', () => {
   /** Every page in turn, as the screen draws them. */

@@ -4,7 +4,7 @@
 // page's work. A line longer than a page is cut into pieces, each drawn as a
 // block of its own: the browser then lays out only the new piece, not the whole
 // line again.
-import type { FoodGroup } from './diet'
+import type { FoodGroup } from './foodGroups'
 
 /** The page drawn with the reply: more than the collapsed card shows. */
 export const FIRST_PAGE_SIZE = 800

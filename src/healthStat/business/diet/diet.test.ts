@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildAds, chooseCurrentReport, groupMealSlots, hasNoDish, mergeMeals, readCurrentReport } from './diet'
+import { chooseCurrentReport, groupMealSlots, hasNoDish, mergeMeals, readCurrentReport } from './diet'
+import { buildAds } from './foodGroups'
 
 describe('current hospital report', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { buildAds, type FoodGroup } from '../../business/diet/diet'
+import { buildAds, type FoodGroup } from '../../business/diet/foodGroups'
 import { useFoodGroupPages } from './useFoodGroupPages'
 
 function setup(groups: FoodGroup[]) {
