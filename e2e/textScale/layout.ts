@@ -197,7 +197,14 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
       const outside = rects.every(
         (r) => r.right <= box.left + 1 || r.left >= box.right - 1 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1,
       )
-      if (outside) return { gone: true, shown: [] }
+      // Below the end of a box that shows part of its content and hides the rest: a box that grew
+      // too little for a larger text, not a panel put away (that has no height) or a slide (beside it).
+      const below =
+        ay &&
+        box.height > 1 &&
+        !folded(a) &&
+        rects.every((r) => r.top >= box.bottom - 1 && r.left < box.right && r.right > box.left)
+      if (outside) return below ? { gone: true, shown: [], cutBy: a } : { gone: true, shown: [] }
       if (inside) continue
       if (folded(a))
         shown = shown.filter(
@@ -231,7 +238,10 @@ function pageFaults({ care, main, size, at }: FaultArgs): string[] {
     if (!rects.length) continue
 
     const { cutBy, gone, shown } = clipState(el, rects)
-    if (gone) continue
+    if (gone) {
+      if (cutBy) faults.push(`clipped: ${describe(el)} is hidden below the end of ${describe(cutBy)}`)
+      continue
+    }
     boxes.push({ el, rects: drawnParts(el, shown), text: true })
     const s = getComputedStyle(el)
 

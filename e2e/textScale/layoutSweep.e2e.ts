@@ -75,6 +75,11 @@ describe.concurrent('the checks catch a layout that breaks', () => {
       'clipped:',
     ],
     [
+      'a card that does not grow hides its last row',
+      '.report-card { height: 180px; overflow: hidden } .report-card__meta { margin-top: 200px }',
+      'is hidden below the end of',
+    ],
+    [
       'a row that does not wrap',
       'html, body { overflow-x: hidden } .report-card__meta { position: relative; left: 600px }',
       'off the page:',
@@ -97,7 +102,7 @@ describe.concurrent('the checks catch a layout that breaks', () => {
     const [before, after] = await Promise.all([broken(''), broken(css)])
     const added = after.filter((f) => !before.includes(f))
     expect(
-      added.some((f) => f.startsWith(fault)),
+      added.some((f) => f.includes(fault)),
       added.join('\n'),
     ).toBe(true)
   })
