@@ -1,8 +1,9 @@
 // The measurement charts on uPlot: the bars of a day coloured by band (one
 // path per colour) and the night's sleep bar. Each draw makes a new plot in
-// the holder; a tap mark is drawn straight on the plot's canvas, so moving it
-// repaints from the paths already built. An unpainted cover over the plot
-// takes every touch: the plot itself keeps no cursor and tests nothing.
+// the holder; a tap mark above the series is drawn on a layer of its own over
+// the plot, so moving it paints one line and leaves the series as they are.
+// An unpainted cover over the plot takes every touch: the plot itself keeps no
+// cursor and tests nothing.
 import './locale'
 import uPlot from 'uplot'
 
@@ -96,12 +97,11 @@ export function plotPoint(u: uPlot, clientX: number, clientY: number): { left: n
   return { left: (clientX - rect.left) * sx, top: (clientY - rect.top) * sy }
 }
 
-/** A vertical line over the plot at `x` of the x scale, 2 units wide, straight on the canvas. */
-function drawMark(u: uPlot, x: number | undefined) {
+/** A vertical line over the plot at `x` of the x scale, 2 units wide. */
+function drawMark(u: uPlot, ctx: CanvasRenderingContext2D, x: number | undefined) {
   if (x === undefined) return
   const at = Math.round(u.valToPos(x, 'x', true))
   if (!Number.isFinite(at)) return
-  const ctx = u.ctx
   ctx.save()
   ctx.strokeStyle = MARK
   ctx.lineWidth = 2 * uPlot.pxRatio
@@ -112,10 +112,56 @@ function drawMark(u: uPlot, x: number | undefined) {
   ctx.restore()
 }
 
+/**
+ * A canvas of the plot's size laid over it that holds only the tap mark, so
+ * that moving the mark clears and strokes one line instead of repainting the
+ * series (1440 bars on a large day). Made on the first mark; its pixels are
+ * let go with the plot's.
+ */
+class MarkLayer {
+  private canvas: HTMLCanvasElement | undefined
+
+  constructor(private readonly u: uPlot) {}
+
+  /** Draws the mark at `x` alone (none: clears it), on a layer sized to the plot's canvas as it is now. */
+  paint(x: number | undefined) {
+    const u = this.u
+    if (x === undefined && !this.canvas) return
+    const canvas = (this.canvas ??= this.make())
+    const plotCanvas = u.ctx.canvas
+    if (canvas.width !== plotCanvas.width || canvas.height !== plotCanvas.height) {
+      canvas.width = plotCanvas.width
+      canvas.height = plotCanvas.height
+    }
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return
+    ctx.clearRect(0, 0, canvas.width, canvas.height)
+    drawMark(u, ctx, x)
+  }
+
+  release() {
+    if (!this.canvas) return
+    this.canvas.width = 0
+    this.canvas.height = 0
+    this.canvas.remove()
+    this.canvas = undefined
+  }
+
+  private make(): HTMLCanvasElement {
+    const plotCanvas = this.u.ctx.canvas
+    const canvas = plotCanvas.ownerDocument.createElement('canvas')
+    canvas.setAttribute('aria-hidden', 'true')
+    // Over the plot's canvas, at its size; the touches go to the cover above both.
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none'
+    plotCanvas.after(canvas)
+    return canvas
+  }
+}
+
 /** The drawn plot, its tap mark, and where a tap lies on it. */
 export interface Plot {
   u: uPlot
-  /** Moves the tap mark (none: removes it) and repaints without laying the chart out again. */
+  /** Moves the tap mark (none: removes it) without repainting what the plot draws. */
   mark(x: number | undefined): void
 }
 
@@ -125,12 +171,14 @@ export function plotIn(
   data: uPlot.AlignedData,
   mark: number | undefined,
   underSeries?: (u: uPlot) => void,
-  /** The series the mark lies on, under the later ones; by default above everything. */
+  /** The series the mark lies on, under the later ones; by default above everything, on a layer of its own. */
   markOn?: number,
   /** Drawn last, over the series and the mark. */
   over?: (u: uPlot) => void,
 ): Plot {
   let markAt = mark
+  let layer: MarkLayer | undefined
+  const onCanvas = (plot: uPlot) => drawMark(plot, plot.ctx, markAt)
   const u = new uPlot(
     {
       ...options,
@@ -139,10 +187,20 @@ export function plotIn(
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       hooks: {
         ...(underSeries ? { drawAxes: [underSeries] } : {}),
-        ...(markOn === undefined
-          ? { draw: [(plot: uPlot) => drawMark(plot, markAt)] }
-          : { drawSeries: [(plot: uPlot, i: number) => i === markOn && drawMark(plot, markAt)] }),
-        ...(over ? { draw: [...(markOn === undefined ? [(plot: uPlot) => drawMark(plot, markAt)] : []), over] } : {}),
+        // A full repaint (the first, a resize) lays the mark layer out again with it.
+        draw: [
+          ...(markOn === undefined ? [(plot: uPlot) => (layer ??= new MarkLayer(plot)).paint(markAt)] : []),
+          ...(over ? [over] : []),
+        ],
+        ...(markOn === undefined ? {} : { drawSeries: [(plot: uPlot, i: number) => i === markOn && onCanvas(plot)] }),
+        // The web view holds a canvas's pixels until it is collected: give them back at once.
+        destroy: [
+          (plot: uPlot) => {
+            layer?.release()
+            plot.ctx.canvas.width = 0
+            plot.ctx.canvas.height = 0
+          },
+        ],
       },
     },
     data,
@@ -152,7 +210,9 @@ export function plotIn(
     u,
     mark(x) {
       markAt = x
-      u.redraw(false)
+      if (markOn === undefined) (layer ??= new MarkLayer(u)).paint(x)
+      // A mark between the series is painted with them.
+      else u.redraw(false)
     },
   }
 }

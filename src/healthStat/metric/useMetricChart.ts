@@ -4,8 +4,8 @@
 // tasks: the chart code is fetched beside the first requests and run in tasks
 // of its own; the first chart is drawn in drafts, each once the previous one
 // is painted. Every chart takes its taps on an unpainted cover and finds the
-// element from the tapped position; its mark is drawn straight on the chart,
-// so a tap repaints without laying the chart out again.
+// element from the tapped position; its mark is drawn on a layer of its own
+// over the chart, so a tap neither lays the chart out nor repaints its series.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
