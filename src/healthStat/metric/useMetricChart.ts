@@ -118,7 +118,9 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
 
   function holderIn(el: HTMLElement) {
     if (held?.el === el && held.holder.parentElement === el) return held
+    // Off the page first: the plot then lets its mark layer go with it.
     held?.holder.remove()
+    held?.plot?.u.destroy()
     const doc = el.ownerDocument
     const holder = doc.createElement('div')
     holder.style.position = 'relative'
@@ -231,8 +233,9 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     onScopeDispose(() => {
       // A draft still to come would start a new chart in the box of a closed screen.
       cancelDrafts?.()
-      held?.plot?.u.destroy()
+      // Off the page first: the plot then lets its mark layer go with it.
       held?.holder.remove()
+      held?.plot?.u.destroy()
       held = undefined
     })
 
