@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { applyTextScale } from '@/platform/textScale'
-import { axisRoom, fontOf, readChartText } from './chartText'
+import { axisRoom, fontOf, readChartText, thinned, valueLabelStep } from './chartText'
 
 afterEach(() => applyTextScale(document, 1))
 
@@ -39,5 +39,21 @@ describe('sizes at a scale', () => {
     ['larger labels that do not fit widen it, with their gap either side', ['1200.5', '1000000000'], 2, 116],
   ])('%s', (_name, labels, scale, room) => {
     expect(axisRoom(106, labels, 8, scale, measure)).toBe(room)
+  })
+})
+
+describe('value labels that stand apart', () => {
+  it.each([
+    ['the standard size writes every label, however close', 20, 20, 1, 1],
+    ['larger labels with room to spare: every label', 60, 40, 2, 1],
+    ['labels 40 high on steps 41 apart: every other', 41, 40, 2, 2],
+    ['labels 28 high on steps 20 apart: every second', 20, 28, 1.4, 2],
+    ['labels 40 high on steps 15 apart: every fourth', 15, 40, 2, 4],
+  ])('%s', (_name, spacing, size, scale, step) => {
+    expect(valueLabelStep(spacing, size, scale)).toBe(step)
+  })
+
+  it('the foot keeps its label, the grid its steps', () => {
+    expect(thinned(['0', '1', '2', '3', '4', '5', '6'], 2)).toEqual(['0', '', '2', '', '4', '', '6'])
   })
 })

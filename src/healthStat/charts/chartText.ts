@@ -61,3 +61,17 @@ export function axisRoom(
   const widest = Math.max(0, ...labels.map(measure))
   return Math.max(base, Math.ceil(widest + gap * 2))
 }
+
+/**
+ * Every how many value labels one is written, so that labels `textSize`
+ * high stand apart on steps `spacing` apart (both in page units); the grid
+ * lines stay at every step. Every label at the standard size.
+ */
+export function valueLabelStep(spacing: number, textSize: number, scale: number): number {
+  if (scale <= 1 || !(spacing > 0)) return 1
+  return Math.max(1, Math.ceil((textSize * 1.2) / spacing))
+}
+
+/** The labels with only every `step`-th written, counted from the foot of the axis. */
+export const thinned = (labels: readonly string[], step: number): string[] =>
+  labels.map((label, i) => (i % step === 0 ? label : ''))

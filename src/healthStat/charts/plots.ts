@@ -6,7 +6,7 @@
 // cursor and tests nothing.
 import './locale'
 import uPlot from 'uplot'
-import { axisRoom, chartText, fontOf, roomFor, type ChartText } from './chartText'
+import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
 
 /** Axis labels are 20 units at the standard text size. */
 const LABEL_SIZE = 20
@@ -310,8 +310,13 @@ function valueAxisRoom(doc: Document, splits: readonly number[], text: ChartText
   return axisRoom(106, valueLabels(splits), 8, text.scale, measureIn(doc, fontOf(LABEL_SIZE, text.scale)))
 }
 
-/** The value axis on the right: grid lines across the plot, labels without ticks or axis line. */
-function valueAxis(splits: readonly number[], size: number, text: ChartText): uPlot.Axis {
+/**
+ * The value axis on the right: grid lines across the plot, labels without
+ * ticks or axis line; at a larger text size only as many labels as stand apart
+ * on the plot's `height`.
+ */
+function valueAxis(splits: readonly number[], size: number, text: ChartText, height: number): uPlot.Axis {
+  const step = valueLabelStep(height / Math.max(1, splits.length - 1), LABEL_SIZE * text.scale, text.scale)
   return {
     ...axisBase(text),
     side: 1,
@@ -319,7 +324,7 @@ function valueAxis(splits: readonly number[], size: number, text: ChartText): uP
     gap: 8,
     grid: { show: true, stroke: GRID_LINE, width: 1 },
     splits: () => [...splits],
-    values: (_u, at) => valueLabels(at),
+    values: (_u, at) => thinned(valueLabels(at), step),
   }
 }
 
@@ -337,7 +342,7 @@ export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot 
     scales: { x: categoryScale(count), y: { range: () => [0, plan.y.max] } },
     axes: [
       categoryAxis(plan.labels, box.width - 60 - right, plan.labelStep, text),
-      valueAxis(plan.y.splits, right, text),
+      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
     ],
     series: [
       {},
@@ -372,7 +377,10 @@ export function drawLines(holder: HTMLElement, plan: LinesToDraw, box: Box): Plo
     height: box.height,
     padding: [30, 0, 0, 60],
     scales: { x: categoryScale(count), y: { range: () => [plan.y.min, plan.y.max] } },
-    axes: [categoryAxis(plan.labels, box.width - 60 - right, undefined, text), valueAxis(plan.y.splits, right, text)],
+    axes: [
+      categoryAxis(plan.labels, box.width - 60 - right, undefined, text),
+      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
+    ],
     series: [
       {},
       ...plan.lines.map((line) => ({

@@ -3,7 +3,7 @@
 // measurements as a plot with the highlights and the touch tip drawn over it.
 // Loaded only by the screens that draw them.
 import uPlot from 'uplot'
-import { axisRoom, chartText, fontOf, roomFor, type ChartText } from './chartText'
+import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
 import {
   axisBase,
   fitText,
@@ -97,6 +97,11 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
   const GRID = gridAt(holder.ownerDocument, plan, text)
   const C = coloursAt(plan, text)
   const FONT = fontOf(LABEL_SIZE, text.scale)
+  const valueStep = valueLabelStep(
+    (box.height - GRID.top - GRID.bottom) / Math.max(1, plan.y.splits.length - 1),
+    LABEL_SIZE * text.scale,
+    text.scale,
+  )
   const count = plan.dates.length
   const xs = plan.dates.map((_, i) => i)
   const x: uPlot.Scale = plan.boundaryGap
@@ -134,7 +139,11 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
             grid: { show: true, stroke: C.axis, width: 1 },
             border: { show: true, stroke: C.axis, width: 1 },
             splits: () => [...plan.y.splits],
-            values: (_u, at) => at.map((v) => String(v)),
+            values: (_u, at) =>
+              thinned(
+                at.map((v) => String(v)),
+                valueStep,
+              ),
           },
         ]
       : [
