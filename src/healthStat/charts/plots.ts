@@ -6,6 +6,7 @@
 // cursor and tests nothing.
 import './locale'
 import uPlot from 'uplot'
+import { afterPaint } from './tasks'
 import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
 
 /** Axis labels are 20 units at the standard text size. */
@@ -207,7 +208,7 @@ export interface PlotParts {
   markOn?: number
   /** Drawn last, over the series and the mark. */
   over?: (u: uPlot) => void
-  /** The plot takes taps: its mark's layer is made in a task of its own once the plot is drawn. */
+  /** The plot takes taps: its mark's layer is made in a task of its own once the plot is painted. */
   markable?: boolean
 }
 
@@ -218,7 +219,7 @@ export function plotIn(
   { mark, underSeries, markOn, over, markable = false }: PlotParts = {},
 ): Plot {
   let markAt = mark
-  let gone = false
+  let cancelPrepare: (() => void) | undefined
   const layer = markable && markOn === undefined ? markLayerOf(holder) : undefined
   const u = new uPlot(
     {
@@ -236,7 +237,7 @@ export function plotIn(
         // The web view holds a canvas's pixels until it is collected: give them back at once.
         destroy: [
           (plot: uPlot) => {
-            gone = true
+            cancelPrepare?.()
             plot.ctx.canvas.width = 0
             plot.ctx.canvas.height = 0
             // The next plot of the holder takes the layer over; a holder off the page needs it no more.
@@ -248,10 +249,8 @@ export function plotIn(
     data,
     holder,
   )
-  if (layer)
-    setTimeout(() => {
-      if (!gone) layer.prepare(u)
-    }, 0)
+  // After the paint: the first one sets the screen's ready mark, and must not wait for the layer.
+  if (layer) cancelPrepare = afterPaint(() => layer.prepare(u))
   return {
     u,
     mark(x) {
