@@ -74,15 +74,14 @@ export function warmFonts(doc: Document = document): void {
 
 let measuring: CanvasRenderingContext2D | null | undefined
 
-/** Measures texts in a font before a plot (and its canvas) exists. */
+/** Measures texts in a font before a plot (and its canvas) exists; its canvas is made on the first measure. */
 export function measureIn(doc: Document, font: string): (text: string) => number {
-  measuring ??= doc.createElement('canvas').getContext('2d')
-  const ctx = measuring
-  // No canvas to measure with: a wide character's width each.
-  if (!ctx) return (text) => text.length * Number.parseFloat(font)
   return (text) => {
-    ctx.font = font
-    return ctx.measureText(text).width
+    measuring ??= doc.createElement('canvas').getContext('2d')
+    // No canvas to measure with: a wide character's width each.
+    if (!measuring) return text.length * Number.parseFloat(font)
+    measuring.font = font
+    return measuring.measureText(text).width
   }
 }
 
@@ -154,6 +153,7 @@ class MarkLayer {
       this.canvas = canvas
       this.ctx = canvas.getContext('2d')
     }
+    const fresh = this.canvas.width === 0 || this.canvas.width !== u.ctx.canvas.width
     const plotCanvas = u.ctx.canvas
     const canvas = this.canvas
     if (canvas.width !== plotCanvas.width || canvas.height !== plotCanvas.height) {
@@ -162,6 +162,12 @@ class MarkLayer {
     }
     canvas.style.width = plotCanvas.style.width || `${u.width}px`
     canvas.style.height = plotCanvas.style.height || `${u.height}px`
+    // The browser gives a canvas its pixels on the first stroke: a pixel drawn and cleared here
+    // spares the first tap that cost.
+    if (fresh && this.ctx) {
+      this.ctx.fillRect(0, 0, 1, 1)
+      this.ctx.clearRect(0, 0, 1, 1)
+    }
   }
 
   /** Draws the mark of `u` at `x` alone (none: clears it). */
