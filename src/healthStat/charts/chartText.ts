@@ -15,13 +15,18 @@ export interface ChartText {
 const INK_MUTED = '#707070'
 const INK_ACCENT = '#017d79'
 
-/** The scale and inks as a document's root gives them. */
+/**
+ * The scale and inks as a document's root gives them. The scale is read from
+ * the root's own style, where the start-up writes it: asking for the computed
+ * style would lay out the page's styles in the middle of the chart's first
+ * task. Care mode's inks come from the page's palette.
+ */
 export function readChartText(doc: Document): ChartText {
   const root = doc.documentElement
-  const style = doc.defaultView?.getComputedStyle(root)
-  const value = Number.parseFloat(style?.getPropertyValue(textScaleProperty) ?? '')
+  const value = Number.parseFloat(root.style.getPropertyValue(textScaleProperty))
   const scale = Number.isFinite(value) && value > 0 ? value : 1
   if (!root.hasAttribute(careModeAttribute)) return { scale, inks: undefined }
+  const style = doc.defaultView?.getComputedStyle(root)
   const ink = (name: string, fallback: string) => style?.getPropertyValue(name).trim() || fallback
   return { scale, inks: { muted: ink('--ink-muted', INK_MUTED), accent: ink('--ink-accent', INK_ACCENT) } }
 }
