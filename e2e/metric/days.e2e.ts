@@ -48,6 +48,9 @@ async function tapReading(page: Page, view: View, row: DayScreenRow, tap: DayScr
     .toEqual(tap.head)
 }
 
+/** One plot's canvas, and for bars the layer of their tap mark over it (a line's mark lies between its lines). */
+const canvases = (row: (typeof rows)[number][1]) => (row.line ? 1 : 2)
+
 describe('a day through the stand-in host', () => {
   it.each(rows)("%s: the demo user's day shows its figures, cards and lists", async (_address, row) => {
     const { page } = await newPage()
@@ -55,7 +58,7 @@ describe('a day through the stand-in host', () => {
     await view().click('[data-test="prev"]')
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(1)))
     await expect.poll(() => shown(view())).toEqual(row.full(row.day(daysAgo(1)) as never))
-    expect(await view().locator('#xy-1 canvas').count()).toBe(1)
+    expect(await view().locator('#xy-1 canvas').count()).toBe(canvases(row))
   })
 
   it.each(rows)('%s: an empty day shows 0, "0-0", "00:00", "-" and no list', async (_address, row) => {
@@ -64,7 +67,7 @@ describe('a day through the stand-in host', () => {
     for (let i = 0; i < 3; i++) await view().click('[data-test="prev"]')
     await expect.poll(() => text(view(), 'time-text')).toBe(slashed(daysAgo(3)))
     await expect.poll(() => shown(view())).toEqual(row.none)
-    expect(await view().locator('#xy-1 canvas').count()).toBe(1)
+    expect(await view().locator('#xy-1 canvas').count()).toBe(canvases(row))
   })
 })
 

@@ -130,6 +130,36 @@ describe('the tap mark', () => {
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '心率', value: '55次/分' })
     await expect.poll(() => chartPixels(page, ACCENT, 543, 552)).toBe(column)
     expect(await chartPixels(page, ACCENT, 60, 542)).toBe(0)
+    // The plot's canvas and the mark's layer over it, nothing more.
+    expect(await page.locator('#xy-1 canvas').count()).toBe(2)
+    expect(errors).toEqual([])
+  })
+
+  it("a tap on a large day paints only the mark: the plot's canvas, with its 1440 bars, is left as it was", async () => {
+    const { page, errors } = await newPage()
+    await installHost(page, { mode: 'android' })
+    await page.route('**/api/health/kit/getKitHeart?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(largeDay) }),
+    )
+    await page.goto('/healthStat/heart')
+    await expect.poll(() => chartPixels(page, HIGH, ...AFTERNOON)).toBeGreaterThan(100)
+    // Every paint call on the plot's own canvas from here on.
+    await page.evaluate(() => {
+      const ctx = document.querySelector<HTMLCanvasElement>('#xy-1 .uplot canvas')!.getContext('2d')!
+      const calls: string[] = []
+      ;(window as unknown as { __plotPaints: string[] }).__plotPaints = calls
+      for (const name of ['clearRect', 'fill', 'fillRect', 'stroke'] as const) {
+        const own = ctx[name] as (...args: unknown[]) => void
+        ;(ctx as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+          calls.push(name)
+          return own.apply(this, args)
+        }
+      }
+    })
+    await selectBar(page, 1000, 1440, '心率')
+    // The mark stands in the afternoon, over bars that were not painted again.
+    await expect.poll(() => chartPixels(page, ACCENT, ...AFTERNOON)).toBeGreaterThan(100)
+    expect(await page.evaluate(() => (window as unknown as { __plotPaints: string[] }).__plotPaints)).toEqual([])
     expect(errors).toEqual([])
   })
 })

@@ -119,7 +119,8 @@ describe('heart rate, requests and selection', () => {
       '130次/分 10:00',
       '125次/分 12:00',
     ])
-    expect(await page.locator('#xy-1 canvas').count()).toBe(1)
+    // The plot's canvas and its tap mark's layer.
+    expect(await page.locator('#xy-1 canvas').count()).toBe(2)
     expect(errors).toEqual([])
   })
 

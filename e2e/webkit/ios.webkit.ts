@@ -59,6 +59,30 @@ describe('touch', () => {
       main: { caption: '心率', value: `${day.hearts[index]!.heartValue}次/分` },
       time: { caption: '时间', value: day.hearts[index]!.heartTime },
     })
+    /** Pixels of the mark's teal on the chart's canvases between two x positions in page units. */
+    const markPixels = (from: number, to: number) =>
+      driver.executeScript<number>(
+        (from: number, to: number) => {
+          let count = 0
+          for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#xy-1 canvas'))) {
+            const scale = canvas.width / 750
+            const x = Math.round(from * scale)
+            const width = Math.max(1, Math.round((to - from) * scale))
+            const data = canvas.getContext('2d')!.getImageData(x, 0, width, canvas.height).data
+            for (let i = 0; i < data.length; i += 4)
+              if (
+                data[i + 3]! > 200 &&
+                Math.abs(data[i]! - 0x01) <= 6 &&
+                Math.abs(data[i + 1]! - 0xae) <= 6 &&
+                Math.abs(data[i + 2]! - 0xa8) <= 6
+              )
+                count++
+          }
+          return count
+        },
+        from,
+        to,
+      )
     // A fresh chart grows its bars in: tap near the foot until the header answers.
     await expect
       .poll(async () => {
@@ -70,6 +94,10 @@ describe('touch', () => {
     // (WebKit's driver taps as a mouse) must not reach the bars being replaced.
     await touchTap(driver, chart, barX(40), 350 - 16, { taps: 2 })
     await expect.poll(shown).toEqual(reading(40))
+    // The mark, on its layer over the bars, stands at the tapped bar alone.
+    await expect.poll(() => markPixels(barX(40) - 4, barX(40) + 4)).toBeGreaterThan(300)
+    expect(await markPixels(60, barX(40) - 5)).toBe(0)
+    expect(await markPixels(barX(40) + 5, 644)).toBe(0)
     expect(await pageErrors(driver)).toEqual([])
   })
 

@@ -1,12 +1,16 @@
 // The measurement charts on uPlot: the bars of a day coloured by band (one
 // path per colour) and the night's sleep bar. Each draw makes a new plot in
-// the holder; a tap mark is drawn straight on the plot's canvas, so moving it
-// repaints from the paths already built. An unpainted cover over the plot
-// takes every touch: the plot itself keeps no cursor and tests nothing.
+// the holder; a tap mark above the series is drawn on a layer of its own over
+// the plot, so moving it paints one line and leaves the series as they are.
+// An unpainted cover over the plot takes every touch: the plot itself keeps no
+// cursor and tests nothing.
 import './locale'
 import uPlot from 'uplot'
+import { afterPaint } from './tasks'
+import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
 
-const FONT = '20px sans-serif'
+/** Axis labels are 20 units at the standard text size. */
+const LABEL_SIZE = 20
 const LABEL = '#999999'
 const AXIS_LINE = '#E5E6EB'
 const GRID_LINE = '#F0F1F3'
@@ -64,8 +68,21 @@ export function warmFonts(doc: Document = document): void {
   addStyle(doc)
   const ctx = doc.createElement('canvas').getContext('2d')
   if (!ctx) return
-  ctx.font = FONT
+  ctx.font = fontOf(LABEL_SIZE, chartText(doc).scale)
   ctx.measureText('国')
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined
+
+/** Measures texts in a font before a plot (and its canvas) exists; its canvas is made on the first measure. */
+export function measureIn(doc: Document, font: string): (text: string) => number {
+  return (text) => {
+    measuring ??= doc.createElement('canvas').getContext('2d')
+    // No canvas to measure with: a wide character's width each.
+    if (!measuring) return text.length * Number.parseFloat(font)
+    measuring.font = font
+    return measuring.measureText(text).width
+  }
 }
 
 /**
@@ -82,11 +99,12 @@ export function labelStep(labels: readonly string[], plotWidth: number, measure:
   return Math.floor((widest * 1.3) / category) + 1
 }
 
-export const axisBase = {
-  font: FONT,
-  stroke: LABEL,
+/** What every axis of labels shares: the font at the page's text size, its ink, no ticks. */
+export const axisBase = (text: ChartText) => ({
+  font: fontOf(LABEL_SIZE, text.scale),
+  stroke: text.inks?.muted ?? LABEL,
   ticks: { show: false },
-}
+})
 
 /** The plot's pixel position of a client point, in the plot's own CSS pixels (the page may be scaled). */
 export function plotPoint(u: uPlot, clientX: number, clientY: number): { left: number; top: number } {
@@ -96,12 +114,11 @@ export function plotPoint(u: uPlot, clientX: number, clientY: number): { left: n
   return { left: (clientX - rect.left) * sx, top: (clientY - rect.top) * sy }
 }
 
-/** A vertical line over the plot at `x` of the x scale, 2 units wide, straight on the canvas. */
-function drawMark(u: uPlot, x: number | undefined) {
+/** A vertical line over the plot at `x` of the x scale, 2 units wide. */
+function drawMark(u: uPlot, ctx: CanvasRenderingContext2D, x: number | undefined) {
   if (x === undefined) return
   const at = Math.round(u.valToPos(x, 'x', true))
   if (!Number.isFinite(at)) return
-  const ctx = u.ctx
   ctx.save()
   ctx.strokeStyle = MARK
   ctx.lineWidth = 2 * uPlot.pxRatio
@@ -112,25 +129,104 @@ function drawMark(u: uPlot, x: number | undefined) {
   ctx.restore()
 }
 
+/**
+ * A canvas of the plot's size laid over it that holds only the tap mark, so
+ * that moving the mark clears and strokes one line instead of repainting the
+ * series (1440 bars on a large day). One per holder, kept while the holder
+ * is on the page, so that a new day or a draft finds it made: making a canvas
+ * and its context costs more than a tap's whole handling on a slowed phone.
+ */
+class MarkLayer {
+  private canvas: HTMLCanvasElement | undefined
+  private ctx: CanvasRenderingContext2D | null = null
+
+  constructor(private readonly holder: HTMLElement) {}
+
+  /** Makes the canvas and its context, at the plot's size. */
+  prepare(u: uPlot) {
+    if (!this.canvas) {
+      const canvas = this.holder.ownerDocument.createElement('canvas')
+      canvas.setAttribute('aria-hidden', 'true')
+      // Over the plot's canvas (and over a later plot's), at its size; touches pass through to the cover.
+      canvas.style.cssText = 'position:absolute;left:0;top:0;z-index:1;pointer-events:none'
+      this.holder.append(canvas)
+      this.canvas = canvas
+      this.ctx = canvas.getContext('2d')
+    }
+    const fresh = this.canvas.width === 0 || this.canvas.width !== u.ctx.canvas.width
+    const plotCanvas = u.ctx.canvas
+    const canvas = this.canvas
+    if (canvas.width !== plotCanvas.width || canvas.height !== plotCanvas.height) {
+      canvas.width = plotCanvas.width
+      canvas.height = plotCanvas.height
+    }
+    canvas.style.width = plotCanvas.style.width || `${u.width}px`
+    canvas.style.height = plotCanvas.style.height || `${u.height}px`
+    // The browser gives a canvas its pixels on the first stroke: a pixel drawn and cleared here
+    // spares the first tap that cost.
+    if (fresh && this.ctx) {
+      this.ctx.fillRect(0, 0, 1, 1)
+      this.ctx.clearRect(0, 0, 1, 1)
+    }
+  }
+
+  /** Draws the mark of `u` at `x` alone (none: clears it). */
+  paint(u: uPlot, x: number | undefined) {
+    if (x === undefined && !this.canvas) return
+    this.prepare(u)
+    const ctx = this.ctx
+    if (!ctx || !this.canvas) return
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height)
+    drawMark(u, ctx, x)
+  }
+
+  release() {
+    if (!this.canvas) return
+    this.canvas.width = 0
+    this.canvas.height = 0
+    this.canvas.remove()
+    this.canvas = undefined
+    this.ctx = null
+  }
+}
+
+const markLayers = new WeakMap<HTMLElement, MarkLayer>()
+
+function markLayerOf(holder: HTMLElement): MarkLayer {
+  let layer = markLayers.get(holder)
+  if (!layer) markLayers.set(holder, (layer = new MarkLayer(holder)))
+  return layer
+}
+
 /** The drawn plot, its tap mark, and where a tap lies on it. */
 export interface Plot {
   u: uPlot
-  /** Moves the tap mark (none: removes it) and repaints without laying the chart out again. */
+  /** Moves the tap mark (none: removes it) without repainting what the plot draws. */
   mark(x: number | undefined): void
+}
+
+export interface PlotParts {
+  /** Where the tap mark stands, in the x scale. */
+  mark?: number
+  /** Drawn under the series, over the axes. */
+  underSeries?: (u: uPlot) => void
+  /** The series the mark lies on, under the later ones; without it the mark is above everything, on its layer. */
+  markOn?: number
+  /** Drawn last, over the series and the mark. */
+  over?: (u: uPlot) => void
+  /** The plot takes taps: its mark's layer is made in a task of its own once the plot is painted. */
+  markable?: boolean
 }
 
 export function plotIn(
   holder: HTMLElement,
   options: uPlot.Options,
   data: uPlot.AlignedData,
-  mark: number | undefined,
-  underSeries?: (u: uPlot) => void,
-  /** The series the mark lies on, under the later ones; by default above everything. */
-  markOn?: number,
-  /** Drawn last, over the series and the mark. */
-  over?: (u: uPlot) => void,
+  { mark, underSeries, markOn, over, markable = false }: PlotParts = {},
 ): Plot {
   let markAt = mark
+  let cancelPrepare: (() => void) | undefined
+  const layer = markable && markOn === undefined ? markLayerOf(holder) : undefined
   const u = new uPlot(
     {
       ...options,
@@ -139,20 +235,35 @@ export function plotIn(
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       hooks: {
         ...(underSeries ? { drawAxes: [underSeries] } : {}),
+        // A full repaint (the first, a resize) lays the mark layer out again with it.
+        draw: [...(layer ? [(plot: uPlot) => layer.paint(plot, markAt)] : []), ...(over ? [over] : [])],
         ...(markOn === undefined
-          ? { draw: [(plot: uPlot) => drawMark(plot, markAt)] }
-          : { drawSeries: [(plot: uPlot, i: number) => i === markOn && drawMark(plot, markAt)] }),
-        ...(over ? { draw: [...(markOn === undefined ? [(plot: uPlot) => drawMark(plot, markAt)] : []), over] } : {}),
+          ? {}
+          : { drawSeries: [(plot: uPlot, i: number) => i === markOn && drawMark(plot, plot.ctx, markAt)] }),
+        // The web view holds a canvas's pixels until it is collected: give them back at once.
+        destroy: [
+          (plot: uPlot) => {
+            cancelPrepare?.()
+            plot.ctx.canvas.width = 0
+            plot.ctx.canvas.height = 0
+            // The next plot of the holder takes the layer over; a holder off the page needs it no more.
+            if (layer && !holder.isConnected) layer.release()
+          },
+        ],
       },
     },
     data,
     holder,
   )
+  // After the paint: the first one sets the screen's ready mark, and must not wait for the layer.
+  if (layer) cancelPrepare = afterPaint(() => layer.prepare(u))
   return {
     u,
     mark(x) {
       markAt = x
-      u.redraw(false)
+      if (layer) layer.paint(u, x)
+      // A mark between the series is painted with them.
+      else u.redraw(false)
     },
   }
 }
@@ -161,20 +272,33 @@ const barPaths = uPlot.paths.bars!({ size: [1, 12, 12], radius: [0.5, 0], align:
 // Bars of a large day overlap by far: their rounded tops would not show, and cost a path of arcs each.
 const largeBarPaths = uPlot.paths.bars!({ size: [1, 12, 12], radius: 0, align: 0 })
 
-/** The x axis of categories: labels 20 below a visible axis line, as many as fit (or every `fixed`-th). */
-function categoryAxis(labels: readonly string[], box: Box, fixed: number | undefined): uPlot.Axis {
+/**
+ * The x axis of categories: labels 20 below a visible axis line, as many as
+ * fit (or every `fixed`-th, fewer where larger text would make them touch).
+ */
+function categoryAxis(
+  labels: readonly string[],
+  plotWidth: number,
+  fixed: number | undefined,
+  text: ChartText,
+): uPlot.Axis {
   const count = labels.length
-  let step = fixed
+  const font = fontOf(LABEL_SIZE, text.scale)
+  let step = fixed !== undefined && text.scale <= 1 ? fixed : undefined
   return {
-    ...axisBase,
-    size: 70,
+    ...axisBase(text),
+    // The labels' own height grows with the text; the gap above them stays.
+    size: roomFor(70, LABEL_SIZE, text.scale),
     gap: 20,
     grid: { show: false },
     border: { show: true, stroke: AXIS_LINE, width: 1 },
     splits: (u) => {
       if (step === undefined) {
-        u.ctx.font = FONT
-        step = labelStep(labels, box.width - 60 - 106, (text) => u.ctx.measureText(text).width)
+        u.ctx.font = font
+        step = Math.max(
+          fixed ?? 1,
+          labelStep(labels, plotWidth, (t) => u.ctx.measureText(t).width),
+        )
       }
       const splits: number[] = []
       for (let i = 0; i < count; i += step) splits.push(i)
@@ -184,16 +308,28 @@ function categoryAxis(labels: readonly string[], box: Box, fixed: number | undef
   }
 }
 
-/** The value axis on the right: grid lines across the plot, labels without ticks or axis line. */
-function valueAxis(splits: readonly number[]): uPlot.Axis {
+const valueLabels = (splits: readonly number[]) => splits.map((v) => String(v))
+
+/** The value axis's width: 106 units, or as much as its labels need at a larger text size. */
+function valueAxisRoom(doc: Document, splits: readonly number[], text: ChartText): number {
+  return axisRoom(106, valueLabels(splits), 8, text.scale, measureIn(doc, fontOf(LABEL_SIZE, text.scale)))
+}
+
+/**
+ * The value axis on the right: grid lines across the plot, labels without
+ * ticks or axis line; at a larger text size only as many labels as stand apart
+ * on the plot's `height`.
+ */
+function valueAxis(splits: readonly number[], size: number, text: ChartText, height: number): uPlot.Axis {
+  const step = valueLabelStep(height / Math.max(1, splits.length - 1), LABEL_SIZE * text.scale, text.scale)
   return {
-    ...axisBase,
+    ...axisBase(text),
     side: 1,
-    size: 106,
+    size,
     gap: 8,
     grid: { show: true, stroke: GRID_LINE, width: 1 },
     splits: () => [...splits],
-    values: (_u, at) => at.map((v) => String(v)),
+    values: (_u, at) => thinned(valueLabels(at), step),
   }
 }
 
@@ -202,12 +338,17 @@ const categoryScale = (count: number): uPlot.Scale => ({ time: false, range: () 
 /** The day's bars: the x axis of categories below, the value axis on the right. */
 export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot {
   const count = plan.labels.length
+  const text = chartText(holder.ownerDocument)
+  const right = valueAxisRoom(holder.ownerDocument, plan.y.splits, text)
   const options: uPlot.Options = {
     width: box.width,
     height: box.height,
     padding: [30, 0, 0, 60],
     scales: { x: categoryScale(count), y: { range: () => [0, plan.y.max] } },
-    axes: [categoryAxis(plan.labels, box, plan.labelStep), valueAxis(plan.y.splits)],
+    axes: [
+      categoryAxis(plan.labels, box.width - 60 - right, plan.labelStep, text),
+      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
+    ],
     series: [
       {},
       ...plan.bands.map((band) => ({
@@ -220,7 +361,7 @@ export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot 
     ],
   }
   const xs = Array.from({ length: count }, (_, i) => i)
-  return plotIn(holder, options, [xs, ...plan.bands.map((band) => band.values)], plan.mark)
+  return plotIn(holder, options, [xs, ...plan.bands.map((band) => band.values)], { mark: plan.mark, markable: true })
 }
 
 /** The accent at 10 % at the top of the plot, fading to nothing at its foot. */
@@ -234,12 +375,17 @@ function fade(u: uPlot): CanvasGradient {
 /** Lines 4 units wide with a point of 16 at every reading, white-bordered; reference lines under them. */
 export function drawLines(holder: HTMLElement, plan: LinesToDraw, box: Box): Plot {
   const count = plan.labels.length
+  const text = chartText(holder.ownerDocument)
+  const right = valueAxisRoom(holder.ownerDocument, plan.y.splits, text)
   const options: uPlot.Options = {
     width: box.width,
     height: box.height,
     padding: [30, 0, 0, 60],
     scales: { x: categoryScale(count), y: { range: () => [plan.y.min, plan.y.max] } },
-    axes: [categoryAxis(plan.labels, box, undefined), valueAxis(plan.y.splits)],
+    axes: [
+      categoryAxis(plan.labels, box.width - 60 - right, undefined, text),
+      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
+    ],
     series: [
       {},
       ...plan.lines.map((line) => ({
@@ -252,7 +398,11 @@ export function drawLines(holder: HTMLElement, plan: LinesToDraw, box: Box): Plo
   }
   const xs = Array.from({ length: count }, (_, i) => i)
   const data = plan.lines.map((line) => xs.map((i) => line.values[i] ?? null))
-  return plotIn(holder, options, [xs, ...data], plan.mark, (u) => drawReferences(u, plan.references), 1)
+  return plotIn(holder, options, [xs, ...data], {
+    mark: plan.mark,
+    underSeries: (u) => drawReferences(u, plan.references),
+    markOn: 1,
+  })
 }
 
 /** The reference lines across the plot, 2 units wide, under the data. */
@@ -274,6 +424,7 @@ function drawReferences(u: uPlot, references: LinesToDraw['references']) {
 /** The sleep bar: segments laid end to end, 60 units thick, rounded at the outer ends. */
 export function drawSleep(holder: HTMLElement, plan: SleepToDraw, box: Box): Plot {
   const { span, pieces } = plan
+  const text = chartText(holder.ownerDocument)
   const options: uPlot.Options = {
     width: box.width,
     height: box.height,
@@ -281,8 +432,8 @@ export function drawSleep(holder: HTMLElement, plan: SleepToDraw, box: Box): Plo
     scales: { x: { time: false, range: () => [0, span] }, y: { range: () => [0, 1] } },
     axes: [
       {
-        ...axisBase,
-        size: 70,
+        ...axisBase(text),
+        size: roomFor(70, LABEL_SIZE, text.scale),
         gap: 20,
         grid: { show: false },
         border: { show: true, stroke: AXIS_LINE, width: 1 },
@@ -294,9 +445,13 @@ export function drawSleep(holder: HTMLElement, plan: SleepToDraw, box: Box): Plo
     ],
     series: [{}],
   }
-  return plotIn(holder, options, [[0, span]], plan.mark, (u) => {
-    drawSegments(u, pieces)
-    drawEndLabels(u, plan.labels)
+  return plotIn(holder, options, [[0, span]], {
+    mark: plan.mark,
+    markable: true,
+    underSeries: (u) => {
+      drawSegments(u, pieces)
+      drawEndLabels(u, plan.labels, text)
+    },
   })
 }
 
@@ -312,17 +467,20 @@ export function fitText(text: string, room: number, measure: (text: string) => n
   return `${cut}…`
 }
 
-/** The two end labels under the axis line, each in a box 140 units wide, cut with an ellipsis when longer. */
-function drawEndLabels(u: uPlot, [start, end]: [string, string]) {
+/**
+ * The two end labels under the axis line, each in a box 140 units wide (wider
+ * with the text size), cut with an ellipsis when longer.
+ */
+function drawEndLabels(u: uPlot, [start, end]: [string, string], text: ChartText) {
   const ctx = u.ctx
   const ratio = uPlot.pxRatio
   // The library's usual label margin, as the sleep bar has always had.
   const y = u.bbox.top + u.bbox.height + 8 * ratio
   ctx.save()
-  ctx.font = `${Math.round(20 * ratio)}px sans-serif`
-  ctx.fillStyle = LABEL
+  ctx.font = fontOf(LABEL_SIZE, text.scale * ratio)
+  ctx.fillStyle = text.inks?.muted ?? LABEL
   ctx.textBaseline = 'top'
-  const fit = (text: string) => fitText(text, 140 * ratio, (t) => ctx.measureText(t).width)
+  const fit = (t: string) => fitText(t, 140 * text.scale * ratio, (s) => ctx.measureText(s).width)
   ctx.textAlign = 'left'
   ctx.fillText(fit(start), u.bbox.left, y)
   ctx.textAlign = 'right'

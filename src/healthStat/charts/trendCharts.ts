@@ -3,9 +3,23 @@
 // measurements as a plot with the highlights and the touch tip drawn over it.
 // Loaded only by the screens that draw them.
 import uPlot from 'uplot'
-import { axisBase, fitText, labelStep, plotIn, plotPoint, roundedRect, warmFonts, type Box, type Plot } from './plots'
+import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
+import {
+  axisBase,
+  fitText,
+  labelStep,
+  measureIn,
+  plotIn,
+  plotPoint,
+  roundedRect,
+  warmFonts,
+  type Box,
+  type Plot,
+} from './plots'
 
-const FONT = '20px sans-serif'
+/** Sizes at the standard text size, in page units: the axes' labels, the band label, the tip. */
+const LABEL_SIZE = 20
+const BAND_LABEL_SIZE = 10
 const TIP_FONT = 22
 const TIP_PAD = 12
 
@@ -14,8 +28,9 @@ export function warmTrendFonts(doc: Document = document): void {
   warmFonts(doc)
   const ctx = doc.createElement('canvas').getContext('2d')
   if (!ctx) return
-  for (const font of [FONT, '10px sans-serif', `${TIP_FONT}px sans-serif`]) {
-    ctx.font = font
+  const { scale } = chartText(doc)
+  for (const size of [LABEL_SIZE, BAND_LABEL_SIZE, TIP_FONT]) {
+    ctx.font = fontOf(size, scale)
     ctx.measureText('国')
   }
 }
@@ -53,9 +68,40 @@ export type TipText = (index: number) => [string, string] | undefined
 
 const px = (n: number) => n * uPlot.pxRatio
 
+/**
+ * The plot's margins at the page's text size: more room above for the unit,
+ * below for the dates and left for the values as their texts grow. Both
+ * layers get the same, as they draw the same scale.
+ */
+function gridAt(doc: Document, plan: TrendToDraw, text: ChartText): TrendToDraw['grid'] {
+  const { grid, y } = plan
+  if (text.scale === 1) return grid
+  const labels = y.splits.map((v) => String(v))
+  return {
+    top: roomFor(grid.top, LABEL_SIZE, text.scale),
+    right: grid.right,
+    bottom: roomFor(grid.bottom, LABEL_SIZE, text.scale),
+    left: axisRoom(grid.left, labels, 8, text.scale, measureIn(doc, fontOf(LABEL_SIZE, text.scale))),
+  }
+}
+
+/** Care mode's darker inks for the texts that read under 4.5:1 in the plan's colours. */
+function coloursAt(plan: TrendToDraw, text: ChartText): TrendToDraw['colours'] {
+  if (!text.inks) return plan.colours
+  return { ...plan.colours, muted: text.inks.muted }
+}
+
 /** Draws one layer into `holder`; the tip's text comes from `tipText` (foreground only). */
 export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipText?: TipText): TrendPlot {
-  const { grid: GRID, colours: C } = plan
+  const text = chartText(holder.ownerDocument)
+  const GRID = gridAt(holder.ownerDocument, plan, text)
+  const C = coloursAt(plan, text)
+  const FONT = fontOf(LABEL_SIZE, text.scale)
+  const valueStep = valueLabelStep(
+    (box.height - GRID.top - GRID.bottom) / Math.max(1, plan.y.splits.length - 1),
+    LABEL_SIZE * text.scale,
+    text.scale,
+  )
   const count = plan.dates.length
   const xs = plan.dates.map((_, i) => i)
   const x: uPlot.Scale = plan.boundaryGap
@@ -71,8 +117,7 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
     axes: plan.axes
       ? [
           {
-            ...axisBase,
-            font: FONT,
+            ...axisBase(text),
             stroke: C.date,
             size: GRID.bottom,
             gap: 18,
@@ -86,8 +131,7 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
             values: (_u, at) => at.map((i) => plan.dates[i] ?? ''),
           },
           {
-            ...axisBase,
-            font: FONT,
+            ...axisBase(text),
             stroke: C.muted,
             side: 3,
             size: GRID.left,
@@ -95,7 +139,11 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
             grid: { show: true, stroke: C.axis, width: 1 },
             border: { show: true, stroke: C.axis, width: 1 },
             splits: () => [...plan.y.splits],
-            values: (_u, at) => at.map((v) => String(v)),
+            values: (_u, at) =>
+              thinned(
+                at.map((v) => String(v)),
+                valueStep,
+              ),
           },
         ]
       : [
@@ -118,20 +166,15 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
     ],
   }
   const data: uPlot.AlignedData = plan.axes ? [xs, plan.values] : [plan.dates.length ? xs : [0, 1]]
-  const plot = plotIn(
-    holder,
-    options,
-    data,
-    undefined,
-    plan.axes ? (u) => drawUnit(u, plan) : (u) => drawLimits(u, plan),
-    undefined,
-    plan.axes
+  const plot = plotIn(holder, options, data, {
+    underSeries: plan.axes ? (u) => drawUnit(u, plan.unit, C.muted, text) : (u) => drawLimits(u, plan, text),
+    over: plan.axes
       ? (u) => {
           drawHighlights(u, plan)
-          if (tipIndex !== undefined) drawTip(u, C.value, tipIndex, tipTop, tipText?.(tipIndex))
+          if (tipIndex !== undefined) drawTip(u, C.value, tipIndex, tipTop, tipText?.(tipIndex), text)
         }
       : undefined,
-  )
+  })
   const tip = (index: number | undefined, top = 0) => {
     tipIndex = index
     tipTop = top
@@ -150,25 +193,23 @@ export function drawTrend(holder: HTMLElement, plan: TrendToDraw, box: Box, tipT
   }
 }
 
-/** The unit above the value axis, centred on it. */
-function drawUnit(u: uPlot, { unit, colours: C }: TrendToDraw) {
+/** The unit above the value axis, centred on it, kept off the canvas's left edge. */
+function drawUnit(u: uPlot, unit: string, colour: string, text: ChartText) {
   if (!unit) return
   const ctx = u.ctx
   ctx.save()
-  ctx.font = `${Math.round(px(20))}px sans-serif`
-  ctx.fillStyle = C.muted
+  ctx.font = fontOf(LABEL_SIZE, text.scale * uPlot.pxRatio)
+  ctx.fillStyle = colour
   ctx.textAlign = 'center'
   ctx.textBaseline = 'bottom'
-  ctx.fillText(
-    fitText(unit, px(140), (t) => ctx.measureText(t).width),
-    u.bbox.left,
-    u.bbox.top - px(15),
-  )
+  const shown = fitText(unit, px(140 * text.scale), (t) => ctx.measureText(t).width)
+  const half = ctx.measureText(shown).width / 2
+  ctx.fillText(shown, text.scale === 1 ? u.bbox.left : Math.max(u.bbox.left, half), u.bbox.top - px(15))
   ctx.restore()
 }
 
 /** The band, the dashed lines across the plot and the band's label. */
-function drawLimits(u: uPlot, plan: TrendToDraw) {
+function drawLimits(u: uPlot, plan: TrendToDraw, text: ChartText) {
   const C = plan.colours
   const ctx = u.ctx
   const { left, top, width, height } = u.bbox
@@ -197,20 +238,22 @@ function drawLimits(u: uPlot, plan: TrendToDraw) {
   const label = plan.label
   const line = label && plan.lines.find((l) => l.id === label.on)
   if (!label || !line) return
-  // The label's box, 48 by 15 with corners of 3, centred 52 left of the line's last point, its edge on the line.
-  const w = px(48)
-  const h = px(15)
+  // The label's box, 48 by 15 with corners of 3 (all growing with the text), centred 52 left of the
+  // line's last point, its edge on the line.
+  const w = px(48 * text.scale)
+  const h = px(15 * text.scale)
   const cx = left + width - px(label.offset)
   const at = y(line.level)
   const boxTop = label.position === 'top' ? at - h : at
   ctx.save()
-  ctx.fillStyle = C.line
+  // White on the teal reads at 2.6:1: care mode takes the darker teal under it.
+  ctx.fillStyle = text.inks?.accent ?? C.line
   ctx.beginPath()
   // Not the canvas' own rounded rectangle: the oldest web views have none.
-  roundedRect(ctx, cx - w / 2, boxTop, w, h, px(3), px(3))
+  roundedRect(ctx, cx - w / 2, boxTop, w, h, px(3 * text.scale), px(3 * text.scale))
   ctx.fill()
   ctx.fillStyle = '#fff'
-  ctx.font = `${px(10)}px sans-serif`
+  ctx.font = `${px(BAND_LABEL_SIZE * text.scale)}px sans-serif`
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
   ctx.fillText(label.text, cx, boxTop + h / 2)
@@ -239,7 +282,14 @@ function drawHighlights(u: uPlot, plan: TrendToDraw) {
 }
 
 /** The orange marker line at the date, and a box with the date and the value beside it, kept on the canvas. */
-function drawTip(u: uPlot, colour: string, index: number, top: number, text: [string, string] | undefined) {
+function drawTip(
+  u: uPlot,
+  colour: string,
+  index: number,
+  top: number,
+  text: [string, string] | undefined,
+  { scale }: ChartText,
+) {
   const ctx = u.ctx
   const { top: plotTop, width, height } = u.bbox
   const at = Math.round(u.valToPos(index, 'x', true))
@@ -251,10 +301,10 @@ function drawTip(u: uPlot, colour: string, index: number, top: number, text: [st
   ctx.lineTo(at, plotTop + height)
   ctx.stroke()
   if (!text) return ctx.restore()
-  ctx.font = `${px(TIP_FONT)}px sans-serif`
+  ctx.font = `${px(TIP_FONT * scale)}px sans-serif`
   const lines = text.map((t) => fitText(t, width * 0.6, (s) => ctx.measureText(s).width))
-  const lineHeight = px(TIP_FONT * 1.4)
-  const pad = px(TIP_PAD)
+  const lineHeight = px(TIP_FONT * scale * 1.4)
+  const pad = px(TIP_PAD * scale)
   const w = Math.max(...lines.map((t) => ctx.measureText(t).width)) + pad * 2
   const h = lineHeight * lines.length + pad * 2
   const canvas = u.ctx.canvas

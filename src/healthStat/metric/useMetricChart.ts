@@ -4,8 +4,8 @@
 // tasks: the chart code is fetched beside the first requests and run in tasks
 // of its own; the first chart is drawn in drafts, each once the previous one
 // is painted. Every chart takes its taps on an unpainted cover and finds the
-// element from the tapped position; its mark is drawn straight on the chart,
-// so a tap repaints without laying the chart out again.
+// element from the tapped position; its mark is drawn on a layer of its own
+// over the chart, so a tap neither lays the chart out nor repaints its series.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
@@ -118,7 +118,9 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
 
   function holderIn(el: HTMLElement) {
     if (held?.el === el && held.holder.parentElement === el) return held
+    // Off the page first: the plot then lets its mark layer go with it.
     held?.holder.remove()
+    held?.plot?.u.destroy()
     const doc = el.ownerDocument
     const holder = doc.createElement('div')
     holder.style.position = 'relative'
@@ -231,8 +233,9 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     onScopeDispose(() => {
       // A draft still to come would start a new chart in the box of a closed screen.
       cancelDrafts?.()
-      held?.plot?.u.destroy()
+      // Off the page first: the plot then lets its mark layer go with it.
       held?.holder.remove()
+      held?.plot?.u.destroy()
       held = undefined
     })
 
