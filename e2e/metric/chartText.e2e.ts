@@ -39,7 +39,7 @@ function xLabels(page: Page): Promise<Labels> {
         if (a < 128 || r > 200 || Math.abs(r - g) > 8 || Math.abs(g - b) > 8) continue
         inked = true
         if (a === 255 && r === 0x99) grey++
-        if (a === 255 && r === 0x70) darkGrey++
+        if (a === 255 && r === 0x66) darkGrey++
       }
       if (inked) rows++
     }
@@ -81,7 +81,7 @@ async function bandLabelHeight(scale: number): Promise<number> {
     const fill = (i: number) =>
       data[i + 3] === 255 &&
       ((data[i] === 0x01 && data[i + 1] === 0xae && data[i + 2] === 0xa8) ||
-        (data[i] === 0x01 && data[i + 1] === 0x7d && data[i + 2] === 0x79))
+        (data[i] === 0x01 && data[i + 1] === 0x6a && data[i + 2] === 0x66))
     const x = Math.round(width - (26 + 52 + 22 * scale) * perUnit)
     let run = 0
     let longest = 0

@@ -9,7 +9,7 @@ describe('the scale and inks a page gives its charts', () => {
   it.each([
     ['no scale: the standard size, the colours of the charts', 1, { scale: 1, inks: undefined }],
     ['a larger size below care mode: no inks', 1.2, { scale: 1.2, inks: undefined }],
-    ['care mode: the darker inks', 1.4, { scale: 1.4, inks: { muted: '#707070', accent: '#017d79' } }],
+    ['care mode: the darker inks', 1.4, { scale: 1.4, inks: { muted: '#666', accent: '#016a66' } }],
   ])('%s', (_name, scale, expected) => {
     applyTextScale(document, scale)
     expect(readChartText(document)).toEqual(expected)

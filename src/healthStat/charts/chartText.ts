@@ -12,8 +12,8 @@ export interface ChartText {
   inks: { muted: string; accent: string } | undefined
 }
 
-const INK_MUTED = '#707070'
-const INK_ACCENT = '#017d79'
+const INK_MUTED = '#666'
+const INK_ACCENT = '#016a66'
 
 /**
  * The scale and inks as a document's root gives them. The scale is read from
