@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core'
 import dayjs from 'dayjs'
 import { expect } from 'vitest'
 import { pressureDay, stressDay, temperatureDay, weightDay } from '../../devtools/backend/routes/kitDays'
+import { chartPixelsInPage } from '../chartPixels'
 
 export type View = Page | Frame
 
@@ -107,24 +108,8 @@ export async function holdFrames(page: Page) {
  * Pixels of a colour on the chart's canvases between two x positions in page
  * units (the plot runs from 60 to 644), anywhere in the height of the box.
  */
-export async function chartPixels(page: Page, colour: string, from: number, to: number): Promise<number> {
-  return page.evaluate(
-    ({ colour, from, to }) => {
-      const want = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
-      let count = 0
-      for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#xy-1 canvas'))) {
-        const scale = canvas.width / 750
-        const x = Math.round(from * scale)
-        const width = Math.max(1, Math.round((to - from) * scale))
-        const data = canvas.getContext('2d')!.getImageData(x, 0, width, canvas.height).data
-        for (let i = 0; i < data.length; i += 4) {
-          if (data[i + 3]! > 200 && want.every((v, k) => Math.abs(data[i + k]! - v) <= 6)) count++
-        }
-      }
-      return count
-    },
-    { colour, from, to },
-  )
+export function chartPixels(page: Page, colour: string, from: number, to: number): Promise<number> {
+  return page.evaluate(chartPixelsInPage, { colour, from, to })
 }
 
 /**

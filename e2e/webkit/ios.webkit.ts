@@ -15,6 +15,7 @@ import {
   touchTap,
   useBrowser,
 } from './webkit'
+import { chartPixelsInPage } from '../chartPixels'
 
 const browser = useBrowser()
 
@@ -61,28 +62,7 @@ describe('touch', () => {
     })
     /** Pixels of the mark's teal on the chart's canvases between two x positions in page units. */
     const markPixels = (from: number, to: number) =>
-      driver.executeScript<number>(
-        (from: number, to: number) => {
-          let count = 0
-          for (const canvas of Array.from(document.querySelectorAll<HTMLCanvasElement>('#xy-1 canvas'))) {
-            const scale = canvas.width / 750
-            const x = Math.round(from * scale)
-            const width = Math.max(1, Math.round((to - from) * scale))
-            const data = canvas.getContext('2d')!.getImageData(x, 0, width, canvas.height).data
-            for (let i = 0; i < data.length; i += 4)
-              if (
-                data[i + 3]! > 200 &&
-                Math.abs(data[i]! - 0x01) <= 6 &&
-                Math.abs(data[i + 1]! - 0xae) <= 6 &&
-                Math.abs(data[i + 2]! - 0xa8) <= 6
-              )
-                count++
-          }
-          return count
-        },
-        from,
-        to,
-      )
+      driver.executeScript<number>(chartPixelsInPage, { colour: '#01aea8', from, to })
     // A fresh chart grows its bars in: tap near the foot until the header answers.
     await expect
       .poll(async () => {
