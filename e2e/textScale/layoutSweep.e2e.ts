@@ -54,6 +54,26 @@ describe.concurrent('every screen at text sizes 1, 1.4 and 2', () => {
   }
 })
 
+// The empty and identity-check states (prompts, empty lists) at the largest size, where they are tightest.
+describe.concurrent('every screen at text size 2 for a user without data and one not yet verified', () => {
+  for (const row of screens)
+    for (const token of ['demo-empty', 'demo-unverified'])
+      it(`${row.address} as ${token}`, async ({ expect }) => {
+        const faults = await runScreen({ row, token, query: 'fontScale=2' }, async (run) => {
+          await startUp(run)
+          const serious = (await axeViolations(run.page)).filter(
+            (v) => v.impact === 'serious' || v.impact === 'critical',
+          )
+          return [
+            ...(await layoutFaults(run.page, { care: true })),
+            ...serious.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node}`)),
+            ...run.problems,
+          ]
+        })
+        expect(faults).toEqual([])
+      })
+})
+
 describe.concurrent('the checks catch a layout that breaks', () => {
   const reports = screens.find((r) => r.address === 'healthStat/reports')!
   const broken = (css: string) =>
