@@ -8,8 +8,9 @@ const HEART = '/healthStat/heart'
 
 declare global {
   interface Window {
-    /** How many canvases the chart box held as the ready mark was set. */
+    /** How many canvases the chart box held, and entries the readings' list, as the ready mark was set. */
     __canvasesAtReady?: number
+    __readingsAtReady?: number
   }
 }
 
@@ -20,7 +21,10 @@ async function heartScreen(days?: Record<string, unknown>, query = '') {
   await page.addInitScript(() => {
     const mark = performance.mark.bind(performance)
     performance.mark = (name, options) => {
-      if (name === 'screen-ready') window.__canvasesAtReady = document.querySelectorAll('#xy-1 canvas').length
+      if (name === 'screen-ready') {
+        window.__canvasesAtReady = document.querySelectorAll('#xy-1 canvas').length
+        window.__readingsAtReady = document.querySelectorAll('[data-test="readings"] li').length
+      }
       return mark(name, options)
     }
   })
@@ -136,6 +140,9 @@ describe('heart rate, requests and selection', () => {
     // The plot's canvas alone when the screen is ready; its tap mark's layer comes after, before a tap.
     expect(await page.evaluate(() => window.__canvasesAtReady)).toBe(1)
     await expect.poll(() => page.locator('#xy-1 canvas').count()).toBe(2)
+    // The readings' list, out of sight, is built after the mark too.
+    expect(await page.evaluate(() => window.__readingsAtReady)).toBe(0)
+    await expect.poll(() => page.locator('[data-test="readings"] li').count()).toBe(fixture.hearts.length)
     expect(errors).toEqual([])
   })
 
