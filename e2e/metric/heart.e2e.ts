@@ -6,10 +6,28 @@ import { card, count, daysAgo, envelope, figure, selectBar, slashed, tapBar, tex
 
 const HEART = '/healthStat/heart'
 
+declare global {
+  interface Window {
+    /** How many canvases the chart box held, and entries the readings' list, as the ready mark was set. */
+    __canvasesAtReady?: number
+    __readingsAtReady?: number
+  }
+}
+
 /** The screen on an Android host, with the heart-rate replies crafted per date when given. */
 async function heartScreen(days?: Record<string, unknown>, query = '') {
   const { page, errors } = await newPage()
   const host = await installHost(page, { mode: 'android' })
+  await page.addInitScript(() => {
+    const mark = performance.mark.bind(performance)
+    performance.mark = (name, options) => {
+      if (name === 'screen-ready') {
+        window.__canvasesAtReady = document.querySelectorAll('#xy-1 canvas').length
+        window.__readingsAtReady = document.querySelectorAll('[data-test="readings"] li').length
+      }
+      return mark(name, options)
+    }
+  })
   if (days) {
     await page.route('**/api/health/kit/getKitHeart?*', (route) => {
       const date = new URL(route.request().url()).searchParams.get('date') ?? ''
@@ -119,8 +137,12 @@ describe('heart rate, requests and selection', () => {
       '130次/分 10:00',
       '125次/分 12:00',
     ])
-    // The plot's canvas and its tap mark's layer.
-    expect(await page.locator('#xy-1 canvas').count()).toBe(2)
+    // The plot's canvas alone when the screen is ready; its tap mark's layer comes after, before a tap.
+    expect(await page.evaluate(() => window.__canvasesAtReady)).toBe(1)
+    await expect.poll(() => page.locator('#xy-1 canvas').count()).toBe(2)
+    // The readings' list, out of sight, is built after the mark too.
+    expect(await page.evaluate(() => window.__readingsAtReady)).toBe(0)
+    await expect.poll(() => page.locator('[data-test="readings"] li').count()).toBe(fixture.hearts.length)
     expect(errors).toEqual([])
   })
 

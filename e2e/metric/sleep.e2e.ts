@@ -184,8 +184,8 @@ describe('sleep, crafted nights', () => {
     await expect.poll(() => figure(page, 'figure-main')).toEqual({ caption: '睡眠总时长', value: total })
     expect(await count(page, 'sleep-row')).toBe(rowCount)
     expect(await text(page, 'notice')).toBe('当前结果只做医学参考，不做诊断结果使用')
-    // The plot's canvas and its tap mark's layer.
-    expect(await page.locator('#xy-1 canvas').count()).toBe(2)
+    // The plot's canvas and its tap mark's layer (made once the screen is ready).
+    await expect.poll(() => page.locator('#xy-1 canvas').count()).toBe(2)
     expect(errors).toEqual([])
   })
 

@@ -6,7 +6,6 @@
 // cursor and tests nothing.
 import './locale'
 import uPlot from 'uplot'
-import { afterPaint } from './tasks'
 import { axisRoom, chartText, fontOf, roomFor, thinned, valueLabelStep, type ChartText } from './chartText'
 
 /** Axis labels are 20 units at the standard text size. */
@@ -203,6 +202,11 @@ export interface Plot {
   u: uPlot
   /** Moves the tap mark (none: removes it) without repainting what the plot draws. */
   mark(x: number | undefined): void
+  /**
+   * Makes the mark's layer ahead of the first tap, so that the tap finds it made. Every canvas
+   * on the page costs each frame's commit: the caller chooses when, after the first paint.
+   */
+  prepareMark(): void
 }
 
 export interface PlotParts {
@@ -214,7 +218,7 @@ export interface PlotParts {
   markOn?: number
   /** Drawn last, over the series and the mark. */
   over?: (u: uPlot) => void
-  /** The plot takes taps: its mark's layer is made in a task of its own once the plot is painted. */
+  /** The plot takes taps: its mark has a layer of its own, made by `prepareMark` or on the first mark. */
   markable?: boolean
 }
 
@@ -225,7 +229,6 @@ export function plotIn(
   { mark, underSeries, markOn, over, markable = false }: PlotParts = {},
 ): Plot {
   let markAt = mark
-  let cancelPrepare: (() => void) | undefined
   const layer = markable && markOn === undefined ? markLayerOf(holder) : undefined
   const u = new uPlot(
     {
@@ -243,7 +246,6 @@ export function plotIn(
         // The web view holds a canvas's pixels until it is collected: give them back at once.
         destroy: [
           (plot: uPlot) => {
-            cancelPrepare?.()
             plot.ctx.canvas.width = 0
             plot.ctx.canvas.height = 0
             // The next plot of the holder takes the layer over; a holder off the page needs it no more.
@@ -255,8 +257,6 @@ export function plotIn(
     data,
     holder,
   )
-  // After the paint: the first one sets the screen's ready mark, and must not wait for the layer.
-  if (layer) cancelPrepare = afterPaint(() => layer.prepare(u))
   return {
     u,
     mark(x) {
@@ -264,6 +264,9 @@ export function plotIn(
       if (layer) layer.paint(u, x)
       // A mark between the series is painted with them.
       else u.redraw(false)
+    },
+    prepareMark() {
+      layer?.prepare(u)
     },
   }
 }

@@ -68,6 +68,12 @@ export function useFrame(hooks: FrameHooks = {}, options: { appKey?: string } = 
   }))
 
   return {
+    /**
+     * Runs the frame's mount step now (the session, the user information and `init`) instead of
+     * once the screen is mounted, so that the start-up's requests leave before the component tree
+     * is built. Only for a screen whose start-up hooks are all added by then: a child's are not.
+     */
+    startNow: () => frame.mount(),
     params: frame.params,
     channel: frame.channel,
     isInside: frame.isInside,

@@ -28,6 +28,9 @@ interface Sent {
 function setup() {
   const sent: Sent[] = []
   let hooks: FrameHooks = {}
+  let mounted = false
+  /** What had been asked for when the screen's setup ended, before its tree was mounted. */
+  let sentInSetup = -1
   const frame = {
     addHooks: (next: FrameHooks) => {
       hooks = { ...hooks, ...next }
@@ -38,7 +41,12 @@ function setup() {
       return () => {}
     },
     setAppKey: () => {},
-    mount: () => hooks.init?.(),
+    // As the frame's: its mount step runs once, whoever asks for it first.
+    mount: () => {
+      if (mounted) return
+      mounted = true
+      hooks.init?.()
+    },
     isDev: true,
     isInside: false,
     channel: 'none',
@@ -65,6 +73,7 @@ function setup() {
         },
         dates,
       )
+      sentInSetup = sent.length
       return () => null
     },
   })
@@ -73,10 +82,16 @@ function setup() {
     sent[i]!.success?.({ v })
     sent[i]!.final?.()
   }
-  return { core: () => core, sent, answer, hooks: () => hooks }
+  return { core: () => core, sent, answer, hooks: () => hooks, sentInSetup: () => sentInSetup }
 }
 
 describe('the measurement core', () => {
+  it("sends the start-up's request as the screen is set up, not once its tree is mounted", () => {
+    const s = setup()
+    expect(s.sentInSetup()).toBe(1)
+    expect(s.sent.map((r) => r.date)).toEqual(['10'])
+  })
+
   it.each([
     // [what the user does after the first request, the order the replies come in, what shows]
     ['steps back a day', (s: ReturnType<typeof setup>) => s.core().screen.steps.prev(), [1, 0], 'second'],

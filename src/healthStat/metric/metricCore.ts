@@ -162,6 +162,9 @@ export function metricCore<Reply, Info, Active, View>(
     },
   }
 
+  // Every hook of the start-up is the core's own: its requests need not wait for the screen's tree.
+  frame.startNow()
+
   return {
     screen,
     /** The state's refs, for an entry that adds its own members to the state. */

@@ -9,6 +9,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { afterPaint, nextTask } from '@/healthStat/charts/tasks'
 import { loadOnce } from '@/shared/loadOnce'
+import { whenScreenReady } from '@/healthStat/frame/ready'
 import { chartBox } from '@/healthStat/business/metric/chartBox'
 import { BAR_WIDTH, barDrafts, type BarPlan } from '@/healthStat/business/metric/barChart'
 import { isSameMark, type MarkLine } from '@/healthStat/business/metric/chartFrame'
@@ -72,6 +73,8 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
   let cold = true
   /** Cancels the drafts still to come. */
   let cancelDrafts: (() => void) | undefined
+  /** Cancels the mark layer's making for the plot drawn last. */
+  let cancelMarkLayer: (() => void) | undefined
 
   function whenLoaded(drawLater: () => void) {
     const first = waiting === undefined
@@ -151,8 +154,28 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
   function replacePlot(el: HTMLElement, draw: (holder: HTMLElement) => Plot): true {
     const own = holderIn(el)
     own.plot?.u.destroy()
-    own.plot = draw(own.holder)
+    const plot = draw(own.holder)
+    own.plot = plot
+    markLayerLater(() => own.plot === plot && plot.prepareMark())
     return true
+  }
+
+  /**
+   * Makes the tap mark's layer once the screen is ready and the plot painted: a canvas more on
+   * the page before then would lengthen every frame of the start-up (the loading figures'
+   * shimmer paints one each), and no one taps a chart before it is on show.
+   */
+  function markLayerLater(prepare: () => void) {
+    cancelMarkLayer?.()
+    let live = true
+    let cancelPaint: (() => void) | undefined
+    whenScreenReady(() => {
+      if (live) cancelPaint = afterPaint(prepare)
+    })
+    cancelMarkLayer = () => {
+      live = false
+      cancelPaint?.()
+    }
   }
 
   function renderPlot(loaded: BarCode | LineCode, el: HTMLElement, shown: Shown, markOnly: boolean) {
@@ -233,6 +256,7 @@ export function useMetricChart({ lines = false }: { lines?: boolean } = {}): Met
     onScopeDispose(() => {
       // A draft still to come would start a new chart in the box of a closed screen.
       cancelDrafts?.()
+      cancelMarkLayer?.()
       // Off the page first: the plot then lets its mark layer go with it.
       held?.holder.remove()
       held?.plot?.u.destroy()

@@ -15,6 +15,7 @@ import {
 } from 'vue'
 import { periodDates } from '@/healthStat/business/metric/periodDates'
 import { readingList, readingText } from '@/healthStat/business/metric/readings'
+import { whenScreenReady } from '../frame/ready'
 import { metricCore, type MetricRules, type MetricScreen, type MetricState } from './metricCore'
 import { useMetricChart } from './useMetricChart'
 import { useMetricTools, type MetricTools, type MetricToolsOptions } from './useMetricTools'
@@ -74,7 +75,10 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   })
 
   const chartReadings = computed(() => rules.readings?.(info.value) ?? [])
-  const readings = computed(() => readingList(chartReadings.value))
+  // Out of sight, the list is built once the screen is ready: no part of the first draw waits for it.
+  const listed = ref(false)
+  whenScreenReady(() => (listed.value = true))
+  const readings = computed(() => (listed.value ? readingList(chartReadings.value) : []))
 
   /** A chart element was tapped: it is said aloud; the header shows it on days only. */
   function choose(index: number) {

@@ -68,6 +68,10 @@ describe('drafts of a cold first draw', () => {
   it('a plain day: its axes alone', () => {
     expect(bars(barDrafts(barPlan([{ time: 'a', val: 50 }], heartCols)))).toEqual([[]])
   })
+
+  it('a day without readings (the record while the day loads): none, the plan is its own axes', () => {
+    expect(barDrafts(barPlan([], heartCols))).toEqual([])
+  })
 })
 
 describe('what a tap on the bars chose', () => {

@@ -68,9 +68,11 @@ export function barPlan(points: readonly BarPoint[], cols: readonly ColourBand[]
 /**
  * Drafts drawn before a plan when the chart code is still cold, so its first
  * run is spread over several smaller tasks: the axes, then for a large day
- * every DRAFT_STEP-th bar, of the first band alone and then of all.
+ * every DRAFT_STEP-th bar, of the first band alone and then of all. A plan
+ * without bars is its own axes: no draft.
  */
 export function barDrafts(plan: BarPlan): BarPlan[] {
+  if (plan.bands.length === 0) return []
   const axes = { ...plan, bands: [] }
   if (!plan.large) return [axes]
   const sparse = plan.bands.map((band) => ({
