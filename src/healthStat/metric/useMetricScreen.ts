@@ -3,22 +3,19 @@
 // periods, the chart drawn into the skeleton's box, its taps making the
 // selection, and the tools (tip bubble, manual entry, saving). A page keeps
 // its template; the rules of its screen are a business module (DayRules).
-import {
-  computed,
-  reactive,
-  readonly,
-  ref,
-  shallowRef,
-  watch,
-  type ComponentPublicInstance,
-  type ComputedRef,
-} from 'vue'
+import { computed, reactive, readonly, shallowRef, watch, type ComponentPublicInstance, type ComputedRef } from 'vue'
 import { periodDates } from '@/healthStat/business/metric/periodDates'
-import { readingList, readingText } from '@/healthStat/business/metric/readings'
+import type { Reading } from '@/healthStat/business/metric/readings'
+import { loadOnce } from '@/shared/loadOnce'
 import { whenScreenReady } from '../frame/ready'
 import { metricCore, type MetricRules, type MetricScreen, type MetricState } from './metricCore'
 import { useMetricChart } from './useMetricChart'
 import { useMetricTools, type MetricTools, type MetricToolsOptions } from './useMetricTools'
+
+// The readings' words are wanted only once the screen is ready (the list out of sight, a tap said
+// aloud): they come after the first draw, not with it.
+const loadReadings = loadOnce(() => import('@/healthStat/business/metric/readings'))
+type ReadingWords = Awaited<ReturnType<typeof loadReadings>>
 
 export type ChartRules<Reply, Info, Active, View> = MetricRules<Reply, Info, Active, View> &
   Pick<MetricToolsOptions, 'doc'>
@@ -47,7 +44,8 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
   /** The chart box of the current period, once the skeleton shows it. */
   const box = shallowRef<HTMLElement | null>(null)
   const activeData = shallowRef<Active>()
-  const heard = ref('')
+  /** The tapped reading, said aloud once the readings' words are in. */
+  const tapped = shallowRef<Reading>()
   /** The date the record on show was asked for. */
   let shownDate = ''
   const core = metricCore(rules, periodDates, {
@@ -55,7 +53,7 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
     selected: (): Active | undefined => selected.value,
     shown: (_info, date) => {
       shownDate = date
-      heard.value = ''
+      tapped.value = undefined
       draw()
     },
   })
@@ -76,14 +74,23 @@ export function useMetricScreen<Reply, Info, Active = never, View = unknown>(
 
   const chartReadings = computed(() => rules.readings?.(info.value) ?? [])
   // Out of sight, the list is built once the screen is ready: no part of the first draw waits for it.
-  const listed = ref(false)
-  whenScreenReady(() => (listed.value = true))
-  const readings = computed(() => (listed.value ? readingList(chartReadings.value) : []))
+  const words = shallowRef<ReadingWords>()
+  // A failed fetch leaves the chart its summary label; the next tap asks again.
+  const fetchWords = () => {
+    if (!words.value)
+      loadReadings().then(
+        (loaded) => (words.value = loaded),
+        () => undefined,
+      )
+  }
+  whenScreenReady(fetchWords)
+  const readings = computed(() => (words.value ? words.value.readingList(chartReadings.value) : []))
+  const heard = computed(() => (tapped.value && words.value ? words.value.readingText(tapped.value) : ''))
 
   /** A chart element was tapped: it is said aloud; the header shows it on days only. */
   function choose(index: number) {
-    const reading = chartReadings.value[index]
-    heard.value = reading ? readingText(reading) : ''
+    tapped.value = chartReadings.value[index]
+    fetchWords()
     if (core.screen.state.tab !== 1 || !rules.choose) return
     activeData.value = rules.choose(info.value, index)
     active.value = true
