@@ -338,20 +338,38 @@ function valueAxis(splits: readonly number[], size: number, text: ChartText, hei
 
 const categoryScale = (count: number): uPlot.Scale => ({ time: false, range: () => [-0.5, Math.max(count, 1) - 0.5] })
 
-/** The day's bars: the x axis of categories below, the value axis on the right. */
-export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot {
-  const count = plan.labels.length
+/**
+ * The grid the bars and the lines share: categories below (every `labelStep`-th
+ * labelled), the value axis on the right, the plot 30 units under the top and
+ * 60 from the left.
+ */
+function categoryGrid(
+  holder: HTMLElement,
+  box: Box,
+  labels: readonly string[],
+  range: [number, number],
+  splits: readonly number[],
+  labelStep?: number,
+): Pick<uPlot.Options, 'width' | 'height' | 'padding' | 'scales' | 'axes'> {
   const text = chartText(holder.ownerDocument)
-  const right = valueAxisRoom(holder.ownerDocument, plan.y.splits, text)
-  const options: uPlot.Options = {
+  const right = valueAxisRoom(holder.ownerDocument, splits, text)
+  return {
     width: box.width,
     height: box.height,
     padding: [30, 0, 0, 60],
-    scales: { x: categoryScale(count), y: { range: () => [0, plan.y.max] } },
+    scales: { x: categoryScale(labels.length), y: { range: () => [range[0], range[1]] } },
     axes: [
-      categoryAxis(plan.labels, box.width - 60 - right, plan.labelStep, text),
-      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
+      categoryAxis(labels, box.width - 60 - right, labelStep, text),
+      valueAxis(splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
     ],
+  }
+}
+
+/** The day's bars: the x axis of categories below, the value axis on the right. */
+export function drawBars(holder: HTMLElement, plan: BarsToDraw, box: Box): Plot {
+  const count = plan.labels.length
+  const options: uPlot.Options = {
+    ...categoryGrid(holder, box, plan.labels, [0, plan.y.max], plan.y.splits, plan.labelStep),
     series: [
       {},
       ...plan.bands.map((band) => ({
@@ -378,17 +396,8 @@ function fade(u: uPlot): CanvasGradient {
 /** Lines 4 units wide with a point of 16 at every reading, white-bordered; reference lines under them. */
 export function drawLines(holder: HTMLElement, plan: LinesToDraw, box: Box): Plot {
   const count = plan.labels.length
-  const text = chartText(holder.ownerDocument)
-  const right = valueAxisRoom(holder.ownerDocument, plan.y.splits, text)
   const options: uPlot.Options = {
-    width: box.width,
-    height: box.height,
-    padding: [30, 0, 0, 60],
-    scales: { x: categoryScale(count), y: { range: () => [plan.y.min, plan.y.max] } },
-    axes: [
-      categoryAxis(plan.labels, box.width - 60 - right, undefined, text),
-      valueAxis(plan.y.splits, right, text, box.height - 30 - roomFor(70, LABEL_SIZE, text.scale)),
-    ],
+    ...categoryGrid(holder, box, plan.labels, [plan.y.min, plan.y.max], plan.y.splits),
     series: [
       {},
       ...plan.lines.map((line) => ({
